@@ -1,0 +1,17 @@
+/**
+ * Values fixed when the app is built. They reach the bundle through EXPO_PUBLIC_* variables
+ * (documented in .env.example); the start and test scripts fill them with the demo store's values.
+ * Each variable is read by its full name so that the bundler can inline it.
+ */
+export const buildSettings = {
+  API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://127.0.0.1:4010',
+  TERMS_URL: process.env.EXPO_PUBLIC_TERMS_URL ?? 'http://127.0.0.1:4010/pages/terms',
+  HELP_URL: process.env.EXPO_PUBLIC_HELP_URL ?? 'http://127.0.0.1:4010/pages/help',
+  CONTACT_EMAIL: process.env.EXPO_PUBLIC_CONTACT_EMAIL ?? 'kontakt@kavro.example',
+  TYPE: process.env.EXPO_PUBLIC_TYPE ?? 'DEV',
+  DEVELOPER_CODE_ANDROID: process.env.EXPO_PUBLIC_DEVELOPER_CODE_ANDROID ?? '',
+  DEVELOPER_CODE_IOS: process.env.EXPO_PUBLIC_DEVELOPER_CODE_IOS ?? '',
+  BASIC_CLIENT_CREDENTIAL: process.env.EXPO_PUBLIC_BASIC_CLIENT_CREDENTIAL ?? '',
+  /** Exposes the browser test hooks on `window`; set only by the browser-test build. */
+  TEST_HOOKS: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
+};

@@ -1,0 +1,18 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'test-results/*', 'e2e/.artifacts/*', 'bench/.out/*', 'demo-store/.data/*', 'assets/web/*'],
+  },
+  {
+    rules: {
+      'no-console': 'off',
+      'import/no-cycle': 'error',
+    },
+  },
+]);

@@ -1,0 +1,10 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import type { RegisterApp } from './types/appEntry';
+
+export const registerApp: RegisterApp = (name, component) => {
+  AppRegistry.registerComponent(name, () => component);
+  // The Expo host opens the component registered as "main".
+  registerRootComponent(component);
+};

@@ -1,0 +1,1 @@
+export function demoEnv(overrides?: { port?: number | string }): Record<string, string>;

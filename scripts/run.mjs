@@ -1,0 +1,36 @@
+// Small helpers shared by the project scripts.
+import { spawn } from 'node:child_process';
+
+export const EXPO_ENV = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+  EXPO_NO_WEB_SETUP: '1',
+  CI: process.env.CI ?? '1',
+};
+
+/** Runs a command, streaming its output; resolves with the exit code. */
+export function run(command, args, { env = {}, quiet = false } = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      env: { ...process.env, ...env },
+    });
+    let output = '';
+    if (quiet) {
+      child.stdout.on('data', (chunk) => (output += chunk));
+      child.stderr.on('data', (chunk) => (output += chunk));
+    }
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+export async function buildWeb(env) {
+  const result = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'],
+    { env: { ...EXPO_ENV, ...env }, quiet: true },
+  );
+  if (result.code !== 0) process.stderr.write(result.output);
+  return result.code;
+}

@@ -1,0 +1,5 @@
+export function serveWeb(options: {
+  root: string;
+  port?: number;
+  host?: string;
+}): Promise<{ url: string; close(): Promise<void> }>;

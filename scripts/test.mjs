@@ -1,0 +1,84 @@
+// npm test: typecheck, lint, Jest, the Android bundle check, the web build and the browser
+// tests; ends with one line "N passed, N failed" summed over all of them.
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+import { buildWeb, EXPO_ENV, run } from './run.mjs';
+
+const require = createRequire(import.meta.url);
+const { demoEnv } = require('./demoEnv.cjs');
+const { E2E_DEMO_PORT } = require('../e2e/ports.cjs');
+
+const only = process.argv.slice(2);
+const wanted = (name) => only.length === 0 || only.includes(name);
+const totals = { passed: 0, failed: 0 };
+const lines = [];
+
+function count(name, passed, failed) {
+  totals.passed += passed;
+  totals.failed += failed;
+  lines.push(`${name}: ${passed} passed, ${failed} failed`);
+}
+
+async function step(name, command, args, env) {
+  console.log(`\n== ${name}`);
+  const { code } = await run(command, args, { env });
+  count(name, code === 0 ? 1 : 0, code === 0 ? 0 : 1);
+  return code === 0;
+}
+
+mkdirSync('test-results', { recursive: true });
+
+if (wanted('typecheck')) await step('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
+if (wanted('lint')) await step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+
+if (wanted('jest')) {
+  console.log('\n== jest');
+  const out = 'test-results/jest.json';
+  rmSync(out, { force: true });
+  const { code } = await run('npx', ['jest', '--ci', '--json', `--outputFile=${out}`]);
+  try {
+    const report = JSON.parse(readFileSync(out, 'utf8'));
+    // A suite that fails to run has no test results of its own; count it as one failure.
+    count('jest', report.numPassedTests, report.numFailedTests + report.numRuntimeErrorTestSuites);
+  } catch {
+    count('jest', 0, 1);
+  }
+  if (code !== 0 && totals.failed === 0) count('jest exit', 0, 1);
+}
+
+if (wanted('android')) {
+  console.log('\n== android bundle');
+  const { code, output } = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android', '--clear'],
+    { env: { ...EXPO_ENV, ...demoEnv() }, quiet: true },
+  );
+  if (code !== 0) process.stderr.write(output);
+  count('android bundle', code === 0 ? 1 : 0, code === 0 ? 0 : 1);
+}
+
+if (wanted('e2e')) {
+  console.log('\n== web build for the browser tests');
+  const built =
+    (await buildWeb({ ...demoEnv({ port: E2E_DEMO_PORT }), EXPO_PUBLIC_TEST_HOOKS: '1' })) === 0;
+  count('web build', built ? 1 : 0, built ? 0 : 1);
+  if (built) {
+    console.log('\n== browser tests');
+    const out = 'test-results/e2e.json';
+    rmSync(out, { force: true });
+    await run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
+      env: { PLAYWRIGHT_JSON_OUTPUT_NAME: out },
+    });
+    try {
+      const { stats } = JSON.parse(readFileSync(out, 'utf8'));
+      count('browser tests', stats.expected + stats.flaky, stats.unexpected);
+    } catch {
+      count('browser tests', 0, 1);
+    }
+  }
+}
+
+console.log('\n' + lines.join('\n'));
+console.log(`${totals.passed} passed, ${totals.failed} failed`);
+process.exit(totals.failed === 0 ? 0 : 1);

@@ -1,0 +1,119 @@
+import { analyticsSink } from '../platform/analytics';
+import { Logger } from './Logger';
+
+const records = () => analyticsSink.records;
+
+beforeEach(() => analyticsSink.reset());
+
+class ApiError extends Error {
+  constructor(
+    public statusCode: number,
+    public statusCodeEnum: string,
+  ) {
+    super(`request rejected with statusCode ${statusCode}: ${statusCodeEnum}`);
+  }
+}
+
+describe('RecordError', () => {
+  it('sends nothing for an expired sign-in, not even the message', async () => {
+    await Logger.RecordError(new ApiError(10, 'NO_USER_LOGIN'), 'USERSTORE.fetchProducts');
+    await Logger.RecordError({ statusCode: 10 });
+    await Logger.RecordError(undefined, 'no error');
+    expect(records().breadcrumbs).toEqual([]);
+    expect(records().errors).toEqual([]);
+  });
+
+  it('writes the message as a breadcrumb before the error', async () => {
+    const order: string[] = [];
+    const { crashReports } = analyticsSink;
+    const log = jest.spyOn(crashReports, 'log').mockImplementation(async (t) => void order.push(`log ${t}`));
+    const record = jest
+      .spyOn(crashReports, 'recordError')
+      .mockImplementation(async (m) => void order.push(`error ${m}`));
+    await Logger.RecordError(500, 'AUTHSTORE.signin');
+    expect(order).toEqual(['log AUTHSTORE.signin', 'error 500']);
+    log.mockRestore();
+    record.mockRestore();
+  });
+
+  it.each([
+    [
+      'an API failure',
+      new ApiError(7, 'ENTITY_NOT_FOUND'),
+      { statusCode: 7, statusCodeEnum: 'ENTITY_NOT_FOUND', message: 'request rejected with statusCode 7: ENTITY_NOT_FOUND' },
+    ],
+    ['a bare HTTP status', 503, 503],
+    ['a plain error', new Error('boom'), {}],
+    ['a failure without fields', new TypeError('Network request failed'), {}],
+  ])('records %s as JSON', async (_name, error, json) => {
+    await Logger.RecordError(error);
+    expect(records().errors).toHaveLength(1);
+    expect(JSON.parse(records().errors[0])).toEqual(json);
+  });
+
+  it('never lets a credential reach the sink', async () => {
+    const failure = Object.assign(new Error('request failed'), {
+      url: 'http://127.0.0.1/user',
+      headers: { Authorization: 'Bearer abc.def.ghi', 'QV-Developer-Code': 'kavrodemoan' },
+      body: 'grant_type=password&username=jan%40example.com&password=Tajne1%21',
+      json: '{"login":"jan@example.com","password":"Tajne1!"}',
+      config: { auth: 'Basic a2F2cm9hcHA6ZGVtby1zZWNyZXQ=' },
+      refreshToken: 'r3fr3sh',
+    });
+    await Logger.RecordError(failure, 'Request with Authorization: Bearer abc.def.ghi failed');
+    await Logger.LogToCrashlytics('Basic a2F2cm9hcHA6ZGVtby1zZWNyZXQ= in a breadcrumb');
+    const everything = JSON.stringify(records());
+    for (const secret of ['abc.def.ghi', 'a2F2cm9hcHA6ZGVtby1zZWNyZXQ=', 'Tajne1', 'r3fr3sh']) {
+      expect(everything).not.toContain(secret);
+    }
+    expect(everything).toContain('http://127.0.0.1/user');
+  });
+});
+
+describe('LogUserData', () => {
+  it.each([
+    [
+      { id: 42, login: 'jan@example.com', name: 'Jan', newsletter: true, premium: false },
+      { email: 'jan@example.com', username: 'Jan', newsletter: 'YES', premium: 'NO' },
+    ],
+    [
+      { id: 7, login: 'ola@example.com', name: '', newsletter: false, premium: true },
+      { email: 'ola@example.com', username: 'ola@example.com', newsletter: 'NO', premium: 'YES' },
+    ],
+  ])('sets the user in both services', async (user, attributes) => {
+    await Logger.LogUserData(user);
+    expect(records().breadcrumbs).toEqual(['Log user data']);
+    expect(records().crashAttributes).toEqual(attributes);
+    expect(records().crashUserId).toBe(String(user.id));
+    expect(records().userId).toBe(String(user.id));
+    expect(records().userProperties).toEqual({
+      newsletter: attributes.newsletter,
+      premium: attributes.premium,
+    });
+  });
+});
+
+describe('product events', () => {
+  it('send the product id as text', async () => {
+    await Logger.LogProductDownload({
+      productAuthor: 'Wydawca',
+      productId: 1234,
+      productTitle: 'Łódź',
+      productType: 'eprasa',
+    });
+    await Logger.LogSignin({ userId: 99 });
+    expect(records().events).toEqual([
+      {
+        name: 'product_download',
+        params: { productAuthor: 'Wydawca', productId: '1234', productTitle: 'Łódź', productType: 'eprasa' },
+      },
+      { name: 'user_signed_in', params: { userId: '99' } },
+    ]);
+  });
+
+  it('logs the current screen as an event and a screen view', async () => {
+    await Logger.LogCurrentScreen('LIBRARY');
+    expect(records().events).toEqual([{ name: 'current_screen', params: { currentScreen: 'LIBRARY' } }]);
+    expect(records().screenViews).toEqual([{ screenName: 'LIBRARY', screenClass: 'LIBRARY' }]);
+  });
+});
