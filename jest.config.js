@@ -24,7 +24,7 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
       transformIgnorePatterns,
-      setupFiles: ['<rootDir>/jest/setupModel.ts'],
+      setupFiles: ['<rootDir>/jest/setupModel.ts', '<rootDir>/jest/setupComponents.ts'],
     },
   ],
 };

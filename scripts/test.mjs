@@ -1,6 +1,7 @@
 // npm test: typecheck, lint, Jest, the Android bundle check, the web build and the browser
 // tests; ends with one line "N passed, N failed" summed over all of them.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { createRequire } from 'node:module';
 
 import { buildWeb, EXPO_ENV, run } from './run.mjs';
@@ -65,7 +66,7 @@ if (wanted('e2e')) {
   count('web build', built ? 1 : 0, built ? 0 : 1);
   if (built) {
     console.log('\n== browser tests');
-    const out = 'test-results/e2e.json';
+    const out = resolve('test-results/e2e.json');
     rmSync(out, { force: true });
     await run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
       env: { PLAYWRIGHT_JSON_OUTPUT_NAME: out },
