@@ -3,6 +3,7 @@ describe('the rem scale', () => {
   const load = () => {
     let mod!: typeof import('./sizeScale');
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       mod = require('./sizeScale');
     });
     return mod;
