@@ -1,0 +1,2 @@
+/** Completes once the running interactions and animations have ended. */
+export type RunAfterInteractions = () => Promise<void>;
