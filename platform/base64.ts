@@ -1,0 +1,122 @@
+/**
+ * Standard base64 (RFC 4648) over bytes. Each side uses the fastest codec the runtime offers:
+ * the built-in `Uint8Array` methods, Node's Buffer, or the table-driven code below.
+ */
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+const DECODE = new Uint8Array(256).fill(255);
+for (let i = 0; i < ALPHABET.length; i += 1) DECODE[ALPHABET.charCodeAt(i)] = i;
+
+interface NativeBase64 {
+  fromBase64?: (text: string) => Uint8Array;
+}
+interface NativeBytes {
+  toBase64?: () => string;
+}
+interface NodeBuffer {
+  from(
+    data: string | Uint8Array,
+    encoding?: string,
+  ): Uint8Array & { toString(enc: string): string };
+  from(data: ArrayBufferLike, offset: number, length: number): { toString(enc: string): string };
+}
+
+const nativeDecoder = (Uint8Array as unknown as NativeBase64).fromBase64;
+const nodeBuffer = (globalThis as { Buffer?: NodeBuffer }).Buffer;
+
+/** Decodes base64 text; characters outside the alphabet (line breaks, padding) are skipped. */
+export function decodeBase64(text: string): Uint8Array {
+  if (nativeDecoder) {
+    try {
+      return nativeDecoder.call(Uint8Array, text);
+    } catch {
+      // Line breaks or other stray characters: the lenient decoder below takes them.
+    }
+  }
+  if (nodeBuffer) {
+    const buffer = nodeBuffer.from(text, 'base64');
+    return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+  }
+  return decodeBase64Portable(text);
+}
+
+/** The table-driven decoder, used where the runtime has none built in. */
+export function decodeBase64Portable(text: string): Uint8Array {
+  const length = text.length;
+  const out = new Uint8Array(Math.floor((length * 3) / 4));
+  let n = 0;
+  let i = 0;
+  // Fast path: four valid characters at a time.
+  while (i + 4 <= length) {
+    const a = DECODE[text.charCodeAt(i)];
+    const b = DECODE[text.charCodeAt(i + 1)];
+    const c = DECODE[text.charCodeAt(i + 2)];
+    const d = DECODE[text.charCodeAt(i + 3)];
+    if ((a | b | c | d) > 63) break;
+    out[n] = (a << 2) | (b >> 4);
+    out[n + 1] = ((b & 15) << 4) | (c >> 2);
+    out[n + 2] = ((c & 3) << 6) | d;
+    n += 3;
+    i += 4;
+  }
+  // Slow path for the rest: skip what is not in the alphabet, stop at padding.
+  let bits = 0;
+  let count = 0;
+  for (; i < length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code === 61) break;
+    const value = code < 256 ? DECODE[code] : 255;
+    if (value > 63) continue;
+    bits = (bits << 6) | value;
+    count += 1;
+    if (count === 4) {
+      out[n] = bits >> 16;
+      out[n + 1] = (bits >> 8) & 255;
+      out[n + 2] = bits & 255;
+      n += 3;
+      bits = 0;
+      count = 0;
+    }
+  }
+  if (count === 2) {
+    out[n] = bits >> 4;
+    n += 1;
+  } else if (count === 3) {
+    out[n] = bits >> 10;
+    out[n + 1] = (bits >> 2) & 255;
+    n += 2;
+  }
+  return n === out.length ? out : out.subarray(0, n);
+}
+
+export function encodeBase64(bytes: Uint8Array): string {
+  const native = (bytes as NativeBytes).toBase64;
+  if (native) return native.call(bytes);
+  if (nodeBuffer)
+    return nodeBuffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('base64');
+  return encodeBase64Portable(bytes);
+}
+
+export function encodeBase64Portable(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  const CHUNK = 3 * 4096;
+  for (let start = 0; start < bytes.length; start += CHUNK) {
+    const end = Math.min(start + CHUNK, bytes.length);
+    let part = '';
+    let i = start;
+    for (; i + 3 <= end; i += 3) {
+      const v = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+      part +=
+        ALPHABET[v >> 18] + ALPHABET[(v >> 12) & 63] + ALPHABET[(v >> 6) & 63] + ALPHABET[v & 63];
+    }
+    if (end - i === 1) {
+      const v = bytes[i] << 16;
+      part += `${ALPHABET[v >> 18]}${ALPHABET[(v >> 12) & 63]}==`;
+    } else if (end - i === 2) {
+      const v = (bytes[i] << 16) | (bytes[i + 1] << 8);
+      part += `${ALPHABET[v >> 18]}${ALPHABET[(v >> 12) & 63]}${ALPHABET[(v >> 6) & 63]}=`;
+    }
+    parts.push(part);
+  }
+  return parts.join('');
+}
