@@ -1,0 +1,75 @@
+import type { DownloadOptions } from '../../platform/types/downloader';
+import { fileSystem } from '../../platform/fileSystem';
+import { ApiClient, imageHeaders } from '../ApiClient';
+import { ProductsService } from '../ProductsService';
+
+// The downloader's own behaviour belongs to its tests; here only what the client hands it.
+const mockCalls: { kind: string; options: Partial<DownloadOptions> }[] = [];
+const mockTask = { id: 'task' };
+const mockDirectFetch = { result: Promise.resolve({ statusCode: 200, path: '' }) };
+
+jest.mock('../../platform/downloader', () => ({
+  downloader: {
+    download: (options: DownloadOptions) => {
+      mockCalls.push({ kind: 'download', options });
+      return mockTask;
+    },
+    fetchToFile: (options: Omit<DownloadOptions, 'id'>) => {
+      mockCalls.push({ kind: 'fetchToFile', options });
+      return mockDirectFetch;
+    },
+    checkForExistingDownloads: async () => [],
+  },
+}));
+
+const basic = `Basic ${process.env.EXPO_PUBLIC_BASIC_CLIENT_CREDENTIAL}`;
+const url = 'http://127.0.0.1:4010/files/Pan_Tadeusz.epub';
+
+beforeEach(() => {
+  mockCalls.length = 0;
+});
+
+it('starts a background download into the documents folder with the image headers', async () => {
+  const started = await ProductsService.fetchFileInBackground({
+    id: 'ebook-5',
+    path: url,
+    pathToSave: 'ebooks/Pan_Tadeusz.epub',
+  });
+  expect(started).toBe(mockTask);
+  expect(mockCalls).toEqual([
+    {
+      kind: 'download',
+      options: {
+        id: 'ebook-5',
+        url,
+        destination: `${fileSystem.documentsDir}/ebooks/Pan_Tadeusz.epub`,
+        headers: imageHeaders,
+      },
+    },
+  ]);
+  expect(mockCalls[0].options.headers?.Authorization).toBe(basic);
+});
+
+it('fetches directly into the documents folder with the image headers', () => {
+  const handle = ApiClient.downloadFileOnDevIOS({ path: url, pathToSave: 'audiobooks/a-0.mp3' });
+  expect(handle).toBe(mockDirectFetch);
+  expect(mockCalls).toEqual([
+    {
+      kind: 'fetchToFile',
+      options: {
+        url,
+        destination: `${fileSystem.documentsDir}/audiobooks/a-0.mp3`,
+        headers: imageHeaders,
+      },
+    },
+  ]);
+});
+
+it.each(['ebooks/../../outside.epub', '../x.mp3', 'ebooks/a\\..\\b'])(
+  'refuses to save at %s',
+  (pathToSave) => {
+    expect(() => ApiClient.downloadFileInBackground({ id: 'x', path: url, pathToSave })).toThrow();
+    expect(() => ApiClient.downloadFileOnDevIOS({ path: url, pathToSave })).toThrow();
+    expect(mockCalls).toEqual([]);
+  },
+);
