@@ -1,0 +1,189 @@
+// The product database on 10,000 rows of realistic size: the start-up read (getAllProducts) and
+// the whole-list write after a full refresh (one setProduct per product, not awaited), each
+// beside the same engine doing a plain SELECT * and a plain insert in one transaction.
+import { openDatabase } from '../platform/sqlite';
+import { sqliteTesting } from '../platform/sqliteTesting';
+import type { ProductRecord } from '../services/ProductRecord';
+import { SQLiteService } from '../services/SQLiteService';
+import { encodeProduct } from '../services/SQLiteServiceCodec';
+import { migrations } from '../services/SQLiteServiceMigrations';
+import { PRODUCT_TABLE, SCHEMAS } from '../services/SQLiteServiceSchemas';
+
+const ROWS = 10_000;
+const ROUNDS = 5;
+const READ_GOAL = 1.5;
+const WRITE_GOAL = 3;
+
+const WORDS =
+  'lorem ipsum dolor sit amet consectetur adipiscing elit sed do eiusmod tempor incididunt ut labore et dolore magna aliqua'.split(
+    ' ',
+  );
+
+function text(seed: number, words: number): string {
+  const parts: string[] = [];
+  for (let i = 0; i < words; i += 1) parts.push(WORDS[(seed * 7 + i * 13) % WORDS.length]);
+  return parts.join(' ');
+}
+
+/**
+ * A large library as a full refresh writes it: e-books, audiobooks and e-press issues with their
+ * catalogue fields; file lists only where a download was started (audiobooks with 20 chapter
+ * tracks) and long descriptions only where the details were opened, as the API sends neither.
+ */
+function product(i: number): ProductRecord {
+  const id = 100_000 + i;
+  const kind = i % 10 < 6 ? 'ebook' : i % 10 < 8 ? 'audiobook' : 'eprasa';
+  const day = 1_600_000_000_000 + i * 86_400_000;
+  const downloaded = i % 7 === 0;
+  const fileInfo = !downloaded
+    ? []
+    : kind === 'audiobook'
+      ? Array.from({ length: 20 }, (_, c) => ({
+          id: String(c),
+          url: `https://cdn.example.com/audio/${id}/chapter${c}.mp3`,
+          title: `Rozdział ${c + 1}`,
+          artist: text(i, 2),
+          date: '2023-05-01',
+          duration: 1800 + c,
+          artwork: `https://cdn.example.com/covers/${id}.jpg`,
+          mode: 'READY_TO_DOWNLOAD',
+          downloadProgress: 0,
+          listeningProgress: 0,
+          position: 0,
+          productId: id,
+          fileName: `${id}-chapter${c}.mp3`,
+        }))
+      : [
+          {
+            file: `${text(i, 3).replace(/ /g, '_')}.epub`,
+            size: 2_400_000 + i,
+            url: `https://cdn.example.com/files/${id}.epub`,
+          },
+        ];
+  return {
+    id,
+    lastModificationDate: new Date(day),
+    activationDate: new Date(day + 1000),
+    oldProductsCount: kind === 'eprasa' ? 40 : 0,
+    idGroup: 500 + (i % 300),
+    idGroupTitle: text(i, 3),
+    subscriptionList: kind === 'eprasa' ? [{ id: 7, name: 'Roczna' }] : [],
+    author: text(i + 1, 2),
+    coverUrl: `https://cdn.example.com/covers/${id}.jpg`,
+    orderDate: new Date(day + 2000),
+    fileInfo,
+    fileTypeEnum: kind === 'audiobook' ? 'MP3' : 'EPUB',
+    formatList: [
+      { fileTypeEnum: 'EPUB', protection: 'WATERMARK' },
+      { fileTypeEnum: 'MOBI', protection: 'WATERMARK' },
+    ],
+    issn: `978-83-${String(i).padStart(6, '0')}`,
+    lang: 'pl',
+    mp3: kind === 'audiobook' ? { reader: text(i + 2, 2), length: '10:24:00' } : {},
+    name: `${text(i + 3, 4)} - ${i}`,
+    productType: kind,
+    publicationDate: new Date(day + 3000),
+    publisher: text(i + 4, 2),
+    description:
+      kind === 'eprasa' || i % 10 !== 0
+        ? null
+        : { description: text(i, 200), additionalDescription: text(i + 5, 40) },
+    isDownloaded: downloaded,
+    progress: kind === 'audiobook' ? null : (i % 100) / 100,
+    lastPage: i % 250,
+    isCompleted: i % 17 === 0,
+    coverAspectRatio: 355 / 260,
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function time(task: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await task();
+  return performance.now() - start;
+}
+
+export async function run(): Promise<void> {
+  const products = Array.from({ length: ROWS }, (_, i) => product(i));
+  const table = PRODUCT_TABLE.EBOOKS;
+  const serviceName = 'bench-product-service';
+  const plainName = 'bench-product-plain';
+  sqliteTesting.deleteDatabase(serviceName);
+  sqliteTesting.deleteDatabase(plainName);
+
+  const service = new SQLiteService(serviceName, migrations);
+  await service.connect();
+  const plain = await openDatabase(plainName);
+  await plain.run(SCHEMAS.CREATE_SCHEMA(1, table));
+  const insert = SCHEMAS.INSERT_SCHEMA(1, table);
+  // The plain insert gets its values ready-made: only the engine's work is timed.
+  const encoded = products.map(encodeProduct);
+  const bytes = encoded.reduce(
+    (sum, values) =>
+      sum + values.reduce<number>((n, v) => n + (typeof v === 'string' ? v.length : 8), 0),
+    0,
+  );
+
+  const serviceWrites: number[] = [];
+  const plainWrites: number[] = [];
+  const serviceReads: number[] = [];
+  const plainReads: number[] = [];
+  const serviceRewrites: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    await service.clearEbooks();
+    serviceWrites.push(
+      await time(() => {
+        // As the library store does: one call per product, none awaited before the next.
+        const writes = products.map((p) => service.setEbook(p));
+        return Promise.all(writes);
+      }),
+    );
+    serviceRewrites.push(await time(() => Promise.all(products.map((p) => service.setEbook(p)))));
+
+    await plain.run(`DELETE FROM ${table}`);
+    plainWrites.push(
+      await time(() =>
+        plain.transaction(async (tx) => {
+          for (const values of encoded) await tx.run(insert, values);
+        }),
+      ),
+    );
+
+    let read: ProductRecord[] = [];
+    serviceReads.push(await time(async () => (read = await service.getAllEbooks())));
+    if (read.length !== ROWS) throw new Error(`read ${read.length} rows`);
+    plainReads.push(await time(() => plain.getAll(`SELECT * FROM ${table}`)));
+  }
+
+  const read = median(serviceReads);
+  const plainRead = median(plainReads);
+  const write = median(serviceWrites);
+  const plainWrite = median(plainWrites);
+  const readRatio = read / plainRead;
+  const writeRatio = write / plainWrite;
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  const verdict = (ratio: number, goal: number) => (ratio <= goal ? 'met' : 'MISSED');
+  console.log(
+    `database: ${ROWS} rows, ${(bytes / ROWS / 1024).toFixed(1)} KiB each on average, median of ${ROUNDS}`,
+  );
+  console.log(`  getAllEbooks            ${ms(read)}   plain SELECT *  ${ms(plainRead)}`);
+  console.log(
+    `    ratio ${readRatio.toFixed(2)} (goal <= ${READ_GOAL}: ${verdict(readRatio, READ_GOAL)})`,
+  );
+  console.log(
+    `  setEbook x ${ROWS} (new) ${ms(write)}   plain insert, one transaction  ${ms(plainWrite)}`,
+  );
+  console.log(
+    `    ratio ${writeRatio.toFixed(2)} (goal <= ${WRITE_GOAL}: ${verdict(writeRatio, WRITE_GOAL)})`,
+  );
+  console.log(
+    `  setEbook x ${ROWS} (rows already there) ${ms(median(serviceRewrites))}   ratio ${(median(serviceRewrites) / plainWrite).toFixed(2)}`,
+  );
+
+  sqliteTesting.deleteDatabase(serviceName);
+  sqliteTesting.deleteDatabase(plainName);
+}

@@ -1,0 +1,71 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { openDatabase } from './sqlite';
+import { sqliteTesting } from './sqliteTesting';
+
+const NAME = 'facility';
+
+beforeEach(async () => {
+  sqliteTesting.deleteDatabase(NAME);
+  const db = await openDatabase(NAME);
+  await db.run('CREATE TABLE t(id INTEGER PRIMARY KEY, label TEXT)');
+});
+
+describe('the Node SQLite facility', () => {
+  it('keeps statements issued during a transaction out of it, in issue order', async () => {
+    const db = await openDatabase(NAME);
+    let release!: () => void;
+    const paused = new Promise<void>((resolve) => (release = resolve));
+
+    const transaction = db.transaction(async (tx) => {
+      await tx.run('INSERT INTO t VALUES (?, ?)', [1, 'in']);
+      await paused;
+      throw new Error('given up');
+    });
+    const outside = db.run('INSERT INTO t VALUES (?, ?)', [2, 'out']);
+    const read = db.getAll('SELECT id, label FROM t');
+    release();
+
+    await expect(transaction).rejects.toThrow('given up');
+    expect(await outside).toEqual({ changes: 1 });
+    expect(await read).toEqual([{ id: 2, label: 'out' }]);
+  });
+
+  it('gives the rows changed and the task result, and refuses a transaction used after its end', async () => {
+    const db = await openDatabase(NAME);
+    const { tx, changes } = await db.transaction(async (tx) => {
+      await tx.run('INSERT INTO t VALUES (1, ?), (2, ?)', ['a', 'b']);
+      return { tx, changes: (await tx.run('UPDATE t SET label = ?', ['c'])).changes };
+    });
+    expect(changes).toBe(2);
+    await expect(tx.run('DELETE FROM t')).rejects.toThrow('The transaction has already ended');
+    expect(await db.getAll('SELECT count(*) AS n FROM t')).toEqual([{ n: 2 }]);
+  });
+
+  it('shares a database by name until it is deleted, and keeps it in a file when asked', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kavro-sqlite-'));
+    try {
+      const first = await openDatabase(NAME);
+      await first.run('INSERT INTO t VALUES (1, ?)', ['kept']);
+      expect(await (await openDatabase(NAME)).getAll('SELECT label FROM t')).toEqual([
+        { label: 'kept' },
+      ]);
+
+      sqliteTesting.keepInFile(NAME, join(dir, 'db.sqlite'));
+      sqliteTesting.deleteDatabase(NAME);
+      expect(await (await openDatabase(NAME)).getAll('SELECT label FROM t')).toEqual([
+        { label: 'kept' },
+      ]);
+      await expect(first.getAll('SELECT 1')).rejects.toThrow();
+
+      sqliteTesting.keepInFile(NAME, undefined);
+      sqliteTesting.deleteDatabase(NAME);
+      expect(await (await openDatabase(NAME)).getAll('SELECT name FROM sqlite_master')).toEqual([]);
+    } finally {
+      sqliteTesting.keepInFile(NAME, undefined);
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,617 @@
+import { openDatabase } from '../platform/sqlite';
+import { sqliteTesting } from '../platform/sqliteTesting';
+import type { SQLiteDatabase, SQLiteValue } from '../platform/types/sqlite';
+import type { ProductRecord } from './ProductRecord';
+import { DB_CLOSED_ERROR, SQLiteService, sqliteService } from './SQLiteService';
+import { migrations } from './SQLiteServiceMigrations';
+import { SCHEMAS } from './SQLiteServiceSchemas';
+
+const NAME = 'KavroSQLiteStorage';
+const TABLES = ['ebooks', 'audiobooks', 'enewspapers'] as const;
+
+// The stored format, written out here so that a change to the code's column lists shows.
+const V1_COLUMNS: [string, string][] = [
+  ['id', 'INTEGER'],
+  ['lastModificationDate', 'INTEGER'],
+  ['activationDate', 'INTEGER'],
+  ['oldProductsCount', 'INTEGER'],
+  ['idGroup', 'INTEGER'],
+  ['idGroupTitle', 'TEXT'],
+  ['subscriptionList', 'TEXT'],
+  ['author', 'TEXT'],
+  ['coverUrl', 'TEXT'],
+  ['orderDate', 'INTEGER'],
+  ['fileInfo', 'TEXT'],
+  ['fileTypeEnum', 'TEXT'],
+  ['formatList', 'TEXT'],
+  ['issn', 'TEXT'],
+  ['lang', 'TEXT'],
+  ['mp3', 'TEXT'],
+  ['name', 'TEXT'],
+  ['productType', 'TEXT'],
+  ['publicationDate', 'INTEGER'],
+  ['publisher', 'TEXT'],
+  ['description', 'TEXT'],
+  ['isDownloaded', 'INTEGER'],
+  ['progress', 'REAL'],
+  ['lastPage', 'INTEGER'],
+  ['isCompleted', 'INTEGER'],
+  ['coverAspectRatio', 'REAL'],
+];
+const V0_COLUMN_NAMES = [
+  ...V1_COLUMNS.slice(0, 13),
+  ...V1_COLUMNS.slice(15, 20),
+  ['details', 'TEXT'],
+  ...V1_COLUMNS.slice(20),
+].map(([name]) => name);
+
+const V1_CREATE_EBOOKS = `CREATE TABLE IF NOT EXISTS ebooks(${V1_COLUMNS.map(
+  ([name, type]) => `${name} ${name === 'id' ? 'INTEGER PRIMARY KEY' : type}`,
+).join(',')})`;
+
+const DAY = Date.UTC(2024, 1, 15, 9, 30);
+
+function product(id: number, fields: Partial<ProductRecord> = {}): ProductRecord {
+  return {
+    id,
+    lastModificationDate: new Date(DAY),
+    activationDate: new Date(DAY + 1),
+    oldProductsCount: 12,
+    idGroup: 40,
+    idGroupTitle: 'Tygodnik',
+    subscriptionList: [{ id: 3 }],
+    author: 'Anna Nowak',
+    coverUrl: 'https://cdn.example.com/c.jpg',
+    orderDate: new Date(DAY + 2),
+    fileInfo: [{ file: 'a_b.epub', size: 1200, url: 'https://cdn.example.com/a.epub' }],
+    fileTypeEnum: 'EPUB',
+    formatList: [{ fileTypeEnum: 'EPUB', protection: 'WATERMARK' }],
+    issn: '978-83-1',
+    lang: 'pl',
+    mp3: { reader: 'Jan Kowalski', length: '10:00:00' },
+    name: `Produkt ${id}`,
+    productType: 'ebook',
+    publicationDate: new Date(DAY + 3),
+    publisher: 'Wydawnictwo',
+    description: { description: 'Opis', additionalDescription: 'Więcej' },
+    isDownloaded: true,
+    progress: 0.5,
+    lastPage: 7,
+    isCompleted: false,
+    coverAspectRatio: 355 / 260,
+    ...fields,
+  };
+}
+
+/** Dates as their times, so that two dates without a valid value compare equal. */
+function comparable(value: unknown): unknown {
+  if (value instanceof Date) return { time: value.getTime() };
+  if (Array.isArray(value)) return value.map(comparable);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, comparable(item)]));
+  }
+  return value;
+}
+
+/** Fails with exactly this text (the cause, where there is one, aside). */
+async function expectFailure(operation: Promise<unknown>, text: string): Promise<unknown> {
+  const error = await operation.then(
+    () => undefined,
+    (reason: unknown) => reason,
+  );
+  expect(error).toBeInstanceOf(Error);
+  expect((error as Error).message).toBe(text);
+  return error;
+}
+
+async function raw(): Promise<SQLiteDatabase> {
+  return openDatabase(NAME);
+}
+
+async function userVersion(db: SQLiteDatabase): Promise<number> {
+  const [row] = await db.getAll('PRAGMA user_version');
+  return row.user_version as number;
+}
+
+async function columnsOf(db: SQLiteDatabase, table: string): Promise<[string, string][]> {
+  const rows = await db.getAll(`PRAGMA table_info(${table})`);
+  return rows.map((row) => [row.name as string, row.type as string]);
+}
+
+async function connected(): Promise<SQLiteService> {
+  const service = new SQLiteService(NAME, migrations);
+  await service.connect();
+  return service;
+}
+
+/** A device still on the first layout, with rows the test gives per table. */
+async function versionZeroDatabase(rows: Record<string, Record<string, SQLiteValue>[]>) {
+  const db = await raw();
+  for (const table of TABLES) {
+    await db.run(SCHEMAS.CREATE_SCHEMA(0, table));
+    for (const row of rows[table] ?? []) {
+      await db.run(
+        SCHEMAS.INSERT_SCHEMA(0, table),
+        V0_COLUMN_NAMES.map((name) => row[name] ?? null),
+      );
+    }
+  }
+  return db;
+}
+
+beforeEach(() => {
+  sqliteTesting.deleteDatabase(NAME);
+});
+
+describe('statement texts', () => {
+  it('makes the create, insert and update texts of both versions', () => {
+    expect(SCHEMAS.CREATE_SCHEMA(1, 'ebooks')).toBe(V1_CREATE_EBOOKS);
+    expect(SCHEMAS.CREATE_SCHEMA(0, 'audiobooks')).toBe(
+      `CREATE TABLE IF NOT EXISTS audiobooks(${V0_COLUMN_NAMES.map(
+        (name) =>
+          `${name} ${name === 'id' ? 'INTEGER PRIMARY KEY' : name === 'details' ? 'TEXT' : Object.fromEntries(V1_COLUMNS)[name]}`,
+      ).join(',')})`,
+    );
+    expect(SCHEMAS.INSERT_SCHEMA(1, 'ebooks')).toBe(
+      `INSERT INTO ebooks VALUES (${Array(26).fill('?').join(',')})`,
+    );
+    expect(SCHEMAS.INSERT_SCHEMA(0, 'ebooks')).toBe(
+      `INSERT INTO ebooks VALUES (${Array(25).fill('?').join(',')})`,
+    );
+    expect(SCHEMAS.UPDATE_SCHEMA(1, 'enewspapers')).toBe(
+      `UPDATE enewspapers SET ${V1_COLUMNS.slice(1)
+        .map(([name]) => `${name}=?`)
+        .join(',')} WHERE id=?`,
+    );
+  });
+
+  it.each([
+    ['no table name', 1, undefined],
+    ['an empty table name', 0, ''],
+    ['version 2', 2, 'ebooks'],
+    ['version -1', -1, 'ebooks'],
+  ])('gives the empty text for %s', (_, version, table) => {
+    expect(SCHEMAS.CREATE_SCHEMA(version, table)).toBe('');
+    expect(SCHEMAS.INSERT_SCHEMA(version, table)).toBe('');
+    expect(SCHEMAS.UPDATE_SCHEMA(version, table)).toBe('');
+  });
+});
+
+describe('connect', () => {
+  it('is the one app instance on "KavroSQLiteStorage", closed until connected', () => {
+    expect(sqliteService.name).toBe(NAME);
+    expect(sqliteService.migrations).toHaveLength(2);
+    expect(sqliteService.connected).toBe(false);
+    expect(sqliteService.DB).toBeUndefined();
+    expect(sqliteService.version).toBe(0);
+  });
+
+  it('takes a fresh database to version 1 with three empty schema-1 tables, in one transaction', async () => {
+    const recording = sqliteTesting.recordStatements(NAME);
+    const service = await connected();
+    recording.stop();
+
+    expect(service.connected).toBe(true);
+    expect(service.version).toBe(1);
+    const db = await raw();
+    expect(await userVersion(db)).toBe(1);
+    for (const table of TABLES) {
+      expect(await columnsOf(db, table)).toEqual(V1_COLUMNS);
+      expect(await db.getAll(`SELECT * FROM ${table}`)).toEqual([]);
+    }
+    expect(recording.statements).toEqual([
+      'PRAGMA user_version',
+      'BEGIN',
+      ...TABLES.map((table) => SCHEMAS.CREATE_SCHEMA(0, table)),
+      ...TABLES.map((table) => `SELECT * FROM ${table}`),
+      ...TABLES.map((table) => `DROP TABLE IF EXISTS ${table}`),
+      ...TABLES.map((table) => SCHEMAS.CREATE_SCHEMA(1, table)),
+      'PRAGMA user_version = 1',
+      'COMMIT',
+    ]);
+  });
+
+  it('runs no statement when connected already, and none but the version read after a restart', async () => {
+    const first = await connected();
+    await first.setEbook(product(1));
+
+    const again = sqliteTesting.recordStatements(NAME);
+    await first.connect();
+    again.stop();
+    expect(again.statements).toEqual([]);
+
+    const restart = sqliteTesting.recordStatements(NAME);
+    const second = await connected();
+    restart.stop();
+    expect(restart.statements).toEqual(['PRAGMA user_version']);
+    expect((await second.getAllEbooks()).map((record) => record.id)).toEqual([1]);
+  });
+
+  it('opens once when asked twice at the same time', async () => {
+    const service = new SQLiteService(NAME, migrations);
+    const recording = sqliteTesting.recordStatements(NAME);
+    await Promise.all([service.connect(), service.connect()]);
+    recording.stop();
+    expect(recording.statements.filter((sql) => sql === 'PRAGMA user_version')).toHaveLength(1);
+  });
+
+  it('refuses a newer stored version with "DOWNGRADE" and changes nothing', async () => {
+    const db = await raw();
+    await db.run(V1_CREATE_EBOOKS);
+    await db.run(SCHEMAS.INSERT_SCHEMA(1, 'ebooks'), [9, ...Array(25).fill(null)]);
+    await db.run('PRAGMA user_version = 2');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const recording = sqliteTesting.recordStatements(NAME);
+
+    const service = new SQLiteService(NAME, migrations);
+    await expect(service.connect()).rejects.toThrow(/^DOWNGRADE$/);
+    recording.stop();
+
+    expect(warn).toHaveBeenCalledWith('SQLITE_SERVICE.connect', 'DOWNGRADE');
+    warn.mockRestore();
+    expect(recording.statements).toEqual(['PRAGMA user_version']);
+    expect(await userVersion(db)).toBe(2);
+    expect(await db.getAll('SELECT id FROM ebooks')).toEqual([{ id: 9 }]);
+    expect(service.connected).toBe(false);
+    await expect(service.setEbook(product(10))).rejects.toThrow(DB_CLOSED_ERROR);
+    await expect(service.getAllEbooks()).rejects.toThrow(DB_CLOSED_ERROR);
+  });
+});
+
+describe('migration from version 0', () => {
+  const full = {
+    id: 30,
+    lastModificationDate: DAY,
+    activationDate: DAY + 1,
+    oldProductsCount: 12,
+    idGroup: 40,
+    idGroupTitle: 'Tygodnik',
+    subscriptionList: '[{"id":3}]',
+    author: 'Anna Nowak',
+    coverUrl: 'https://cdn.example.com/c.jpg',
+    orderDate: DAY + 2,
+    fileInfo: '[{"file":"a_b.epub","size":1200,"url":"https://cdn.example.com/a.epub"}]',
+    fileTypeEnum: 'EPUB',
+    formatList: '[{"fileTypeEnum":"EPUB","protection":"WATERMARK"}]',
+    mp3: '{"reader":"Jan Kowalski","length":"10:00:00"}',
+    name: 'Produkt 30',
+    productType: 'ebook',
+    publicationDate: DAY + 3,
+    publisher: 'Wydawnictwo',
+    details: '{"issn":"978-83-1","lang":"pl","pages":320}',
+    description: '{"description":"Opis","additionalDescription":"Więcej"}',
+    isDownloaded: 1,
+    progress: 0.5,
+    lastPage: 7,
+    isCompleted: 0,
+    coverAspectRatio: 355 / 260,
+  };
+  // No details, NULL everywhere else, and zeros where zeros read back differently.
+  const sparse = {
+    id: 4,
+    oldProductsCount: 0,
+    idGroup: 0,
+    activationDate: 0,
+    isDownloaded: 0,
+    lastPage: 0,
+    progress: 0,
+  };
+
+  it('moves issn and lang into their columns and keeps every other value by the read and write rules', async () => {
+    const db = await versionZeroDatabase({
+      ebooks: [full, sparse],
+      audiobooks: [
+        { ...full, id: 31, name: 'Produkt 31', productType: 'audiobook', details: '{"lang":"en"}' },
+      ],
+      enewspapers: [
+        {
+          ...full,
+          id: 32,
+          name: 'Produkt 32',
+          productType: 'eprasa',
+          details: '{"issn":"","lang":null}',
+        },
+        { ...sparse, id: 2, details: 'null' },
+      ],
+    });
+
+    const service = await connected();
+
+    expect(await userVersion(db)).toBe(1);
+    for (const table of TABLES) expect(await columnsOf(db, table)).toEqual(V1_COLUMNS);
+    const ebooks = await service.getAllEbooks();
+    expect(comparable(ebooks)).toEqual(comparable([product(4, emptyRecord(4)), product(30)]));
+    expect(Number.isNaN(ebooks[0].activationDate.getTime())).toBe(true);
+    expect(comparable(await service.getAllAudiobooks())).toEqual(
+      comparable([product(31, { productType: 'audiobook', issn: '', lang: 'en' })]),
+    );
+    expect(comparable(await service.getAllEnewspapers())).toEqual(
+      comparable([
+        product(2, emptyRecord(2)),
+        product(32, { productType: 'eprasa', issn: '', lang: '' }),
+      ]),
+    );
+    // Zeros and NULLs were rewritten as the read rules gave them.
+    expect(await db.getAll('SELECT * FROM ebooks WHERE id=4')).toEqual([
+      {
+        ...Object.fromEntries(V1_COLUMNS.map(([name]) => [name, null])),
+        id: 4,
+        oldProductsCount: -1,
+        idGroup: -1,
+        idGroupTitle: '',
+        subscriptionList: 'null',
+        author: '',
+        coverUrl: '',
+        fileInfo: 'null',
+        fileTypeEnum: '',
+        formatList: 'null',
+        issn: '',
+        lang: '',
+        mp3: 'null',
+        name: '',
+        productType: '',
+        publisher: '',
+        description: 'null',
+        isDownloaded: 0,
+        progress: 0,
+        lastPage: 0,
+        isCompleted: 0,
+      },
+    ]);
+  });
+
+  it('leaves the version-0 tables and version untouched when it fails halfway, and succeeds at the next start', async () => {
+    const db = await versionZeroDatabase({
+      ebooks: [full],
+      audiobooks: [{ ...full, id: 31 }],
+      enewspapers: [{ ...full, id: 32 }],
+    });
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    sqliteTesting.failStatement(NAME, (sql) => sql.startsWith('INSERT INTO audiobooks'));
+
+    const failed = new SQLiteService(NAME, migrations);
+    await expect(failed.connect()).rejects.toThrow('disk I/O error');
+
+    expect(error).toHaveBeenCalledWith(
+      'SQLITE_SERVICE.migrateToVersion1',
+      'migration to version 1 failed',
+      expect.stringContaining('disk I/O error'),
+    );
+    expect(error).toHaveBeenCalledWith(
+      'SQLITE_SERVICE.connect',
+      expect.stringContaining('disk I/O error'),
+    );
+    error.mockRestore();
+    expect(failed.connected).toBe(false);
+    await expect(failed.getAllEbooks()).rejects.toThrow(DB_CLOSED_ERROR);
+    expect(await userVersion(db)).toBe(0);
+    for (const table of TABLES) {
+      expect((await columnsOf(db, table)).map(([name]) => name)).toEqual(V0_COLUMN_NAMES);
+      expect(await db.getAll(`SELECT id, details FROM ${table}`)).toHaveLength(1);
+    }
+
+    const next = await connected();
+    expect(await userVersion(db)).toBe(1);
+    expect(await next.getAllAudiobooks()).toEqual([product(31, { name: 'Produkt 30' })]);
+  });
+});
+
+/** A record whose stored row held NULLs and zeros: what the read rules give for it. */
+function emptyRecord(id: number): Partial<ProductRecord> {
+  const invalid = new Date(NaN);
+  return {
+    id,
+    lastModificationDate: invalid,
+    activationDate: invalid,
+    oldProductsCount: -1,
+    idGroup: -1,
+    idGroupTitle: '',
+    subscriptionList: null,
+    author: '',
+    coverUrl: '',
+    orderDate: invalid,
+    fileInfo: null,
+    fileTypeEnum: '',
+    formatList: null,
+    issn: '',
+    lang: '',
+    mp3: null,
+    name: '',
+    productType: '',
+    publicationDate: invalid,
+    publisher: '',
+    description: null,
+    isDownloaded: false,
+    progress: 0,
+    lastPage: 0,
+    isCompleted: false,
+    coverAspectRatio: null,
+  };
+}
+
+describe('operations before connect', () => {
+  const service = new SQLiteService(NAME, migrations);
+  it.each([
+    ['getAllEbooks', () => service.getAllEbooks()],
+    ['getAudiobook', () => service.getAudiobook(1)],
+    ['setEnewspaper', () => service.setEnewspaper(product(1))],
+    ['removeEbook', () => service.removeEbook(1)],
+    ['clearAudiobooks', () => service.clearAudiobooks()],
+    ['dropEnewspaperTable', () => service.dropEnewspaperTable(true)],
+  ])('%s fails with the closed-database text', async (_, operation) => {
+    await expect(operation()).rejects.toThrow(new Error(DB_CLOSED_ERROR));
+  });
+});
+
+describe('encodings', () => {
+  const invalid = new Date(NaN);
+  it.each<[string, keyof ProductRecord, unknown, SQLiteValue, unknown]>([
+    ['a date', 'orderDate', new Date(DAY), DAY, new Date(DAY)],
+    ['a date that did not parse', 'publicationDate', invalid, null, invalid],
+    ['the instant 0', 'lastModificationDate', new Date(0), null, invalid],
+    [
+      'a JSON list',
+      'fileInfo',
+      [{ file: 'x', size: 1 }],
+      '[{"file":"x","size":1}]',
+      [{ file: 'x', size: 1 }],
+    ],
+    ['an empty JSON record', 'mp3', {}, '{}', {}],
+    ['a JSON field holding null', 'description', null, 'null', null],
+    ['a missing JSON field', 'formatList', undefined, null, null],
+    ['a count of 0', 'oldProductsCount', 0, 0, -1],
+    ['a missing count', 'idGroup', undefined, null, -1],
+    ['a count', 'idGroup', 77, 77, 77],
+    ['a missing text', 'author', undefined, null, ''],
+    ['a text', 'author', 'Ewa', 'Ewa', 'Ewa'],
+    ['true', 'isDownloaded', true, 1, true],
+    ['false', 'isCompleted', false, 0, false],
+    ['a missing number', 'progress', undefined, null, null],
+    ['a number', 'progress', 0.25, 0.25, 0.25],
+    ['the number 0', 'lastPage', 0, 0, 0],
+  ])('%s is stored and read back by its rules', async (_, field, written, stored, read) => {
+    const service = await connected();
+    const source: Record<string, unknown> = { ...product(57) };
+    if (written === undefined) delete source[field];
+    else source[field] = written;
+
+    await service.setEbook(source as unknown as ProductRecord);
+
+    const [row] = await (await raw()).getAll(`SELECT ${field} FROM ebooks WHERE id=57`);
+    expect(row[field]).toEqual(stored);
+    const record = await service.getEbook(57);
+    expect(comparable(record[field])).toEqual(comparable(read));
+    expect(Object.keys(record)).toEqual(V1_COLUMNS.map(([name]) => name));
+  });
+
+  it('reads a stored 0 date and NULL flags as no date and false', async () => {
+    const service = await connected();
+    await (
+      await raw()
+    ).run(`INSERT INTO ebooks (id, orderDate, isDownloaded, isCompleted) VALUES (5, 0, NULL, 2)`);
+    const record = await service.getEbook(5);
+    expect(Number.isNaN(record.orderDate.getTime())).toBe(true);
+    expect(record.isDownloaded).toBe(false);
+    expect(record.isCompleted).toBe(true);
+  });
+
+  it('fails a read with the parse error when a JSON column does not parse', async () => {
+    const service = await connected();
+    await service.setEbook(product(1));
+    await (await raw()).run(`UPDATE ebooks SET fileInfo='[{' WHERE id=1`);
+    await expect(service.getAllEbooks()).rejects.toBeInstanceOf(SyntaxError);
+  });
+});
+
+describe('rows', () => {
+  it('inserts a new id, updates an existing one and keeps one row per id', async () => {
+    const service = await connected();
+    expect(await service.setEbook(product(57))).toBe(1);
+    expect(await service.setEbook(product(57, { name: 'Nowa nazwa', progress: null }))).toBe(1);
+
+    const rows = await service.getAllEbooks();
+    expect(rows).toEqual([product(57, { name: 'Nowa nazwa', progress: null })]);
+  });
+
+  it('gives the rows in ascending id order', async () => {
+    const service = await connected();
+    for (const id of [9, 3, 5]) await service.setAudiobook(product(id));
+    expect((await service.getAllAudiobooks()).map((record) => record.id)).toEqual([3, 5, 9]);
+  });
+
+  it('removes, clears, drops and re-creates with the rows each deleted', async () => {
+    const service = await connected();
+    await Promise.all([1, 2, 3].map((id) => service.setEnewspaper(product(id))));
+
+    expect(await service.removeEnewspaper(2)).toBe(1);
+    expect(await service.removeEnewspaper(2)).toBe(0);
+    expect(await service.clearEnewspapers()).toBe(2);
+
+    await service.setEnewspaper(product(4));
+    await service.dropEnewspaperTable(true);
+    expect(await service.getAllEnewspapers()).toEqual([]);
+    expect(await columnsOf(await raw(), 'enewspapers')).toEqual(V1_COLUMNS);
+
+    await service.dropEnewspaperTable();
+    await expectFailure(service.getAllEnewspapers(), 'Unable to get all enewspapers');
+  });
+
+  it.each([
+    ['getEbook of a missing id', (s: SQLiteService) => s.getEbook(404), 'Unable to get ebook 404'],
+    ['getAllEbooks', (s: SQLiteService) => s.getAllEbooks(), 'Unable to get all ebooks'],
+    ['removeEbook', (s: SQLiteService) => s.removeEbook(6), 'Unable to remove ebook 6'],
+    ['clearEbooks', (s: SQLiteService) => s.clearEbooks(), 'Unable to clear all ebooks'],
+    ['getEbook', (s: SQLiteService) => s.getEbook(6), 'Unable to get ebook 6'],
+  ])('%s fails with its text when the statement fails', async (label, operation, text) => {
+    const service = await connected();
+    if (label !== 'getEbook of a missing id') await service.dropEbooksTable();
+    await expectFailure(operation(service), text);
+  });
+
+  it('fails a write with the binding error when the count query fails, and with text and id when the write does', async () => {
+    const service = await connected();
+    sqliteTesting.failStatement(NAME, (sql) => sql.startsWith('SELECT count(*)'));
+    await expect(service.setEbook(product(57))).rejects.toThrow(new Error('disk I/O error'));
+
+    sqliteTesting.failStatement(NAME, (sql) => sql.startsWith('INSERT INTO ebooks'));
+    const failure = await expectFailure(service.setEbook(product(57)), 'Unable to set ebook 57');
+    expect((failure as Error).cause).toEqual(new Error('disk I/O error'));
+  });
+});
+
+describe('writes issued without waiting', () => {
+  it('never fail on the primary key and leave the values of the last write issued', async () => {
+    const service = await connected();
+    const writes: Promise<number>[] = [];
+    for (let round = 0; round < 30; round += 1) {
+      for (const id of [1, 2, 3]) writes.push(service.setEbook(product(id, { lastPage: round })));
+      writes.push(service.setAudiobook(product(1, { lastPage: round })));
+    }
+    // More writes of the same ids while the first group is being written.
+    await Promise.resolve();
+    for (let round = 30; round < 40; round += 1) {
+      writes.push(service.setEbook(product(2, { lastPage: round })));
+    }
+
+    expect(await Promise.all(writes)).toEqual(writes.map(() => 1));
+    const ebooks = await service.getAllEbooks();
+    expect(ebooks.map((record) => [record.id, record.lastPage])).toEqual([
+      [1, 29],
+      [2, 39],
+      [3, 29],
+    ]);
+    expect((await service.getAllAudiobooks()).map((record) => record.lastPage)).toEqual([29]);
+  });
+
+  it('run in the order issued around the other operations', async () => {
+    const service = await connected();
+    void service.setEbook(product(1));
+    void service.setEbook(product(2));
+    const cleared = service.clearEbooks();
+    void service.setEbook(product(3));
+    const read = service.getAllEbooks();
+
+    expect(await cleared).toBe(2);
+    expect((await read).map((record) => record.id)).toEqual([3]);
+  });
+
+  it('fail one by one: a failing write fails alone, a failed commit fails every write it held', async () => {
+    const service = await connected();
+    sqliteTesting.failStatement(NAME, (sql, params) => sql.startsWith('INSERT') && params[0] === 2);
+    const results = await Promise.allSettled([1, 2, 3].map((id) => service.setEbook(product(id))));
+    expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect((results[1] as PromiseRejectedResult).reason).toEqual(
+      new Error('Unable to set ebook 2'),
+    );
+
+    sqliteTesting.failStatement(NAME, (sql) => sql === 'COMMIT');
+    const rolledBack = await Promise.allSettled([4, 5].map((id) => service.setEbook(product(id))));
+    expect(rolledBack.map((result) => (result as PromiseRejectedResult).reason.message)).toEqual([
+      'Unable to set ebook 4',
+      'Unable to set ebook 5',
+    ]);
+
+    expect((await service.getAllEbooks()).map((record) => record.id)).toEqual([1, 3]);
+    expect(await service.setEbook(product(4))).toBe(1);
+  });
+});

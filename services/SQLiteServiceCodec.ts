@@ -1,0 +1,131 @@
+import type { SQLiteRow, SQLiteValue } from '../platform/types/sqlite';
+import type { ProductRecord, ProductRecordV0 } from './ProductRecord';
+import { COLUMNS, type ColumnDefinition, type ColumnEncoding } from './SQLiteServiceSchemas';
+
+/** A value as SQLite takes it; a field without a value is NULL. */
+function plain(value: unknown): SQLiteValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number') return Number.isNaN(value) ? null : value;
+  if (typeof value === 'string' || value instanceof Uint8Array) return value;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'bigint') return Number(value);
+  return String(value);
+}
+
+/** Milliseconds since the epoch; an invalid date and the instant 0 have no value. */
+function dateValue(value: unknown): SQLiteValue {
+  const time = value instanceof Date ? value.getTime() : typeof value === 'number' ? value : NaN;
+  return Number.isFinite(time) && time !== 0 ? time : null;
+}
+
+const WRITE: Record<ColumnEncoding, (value: unknown) => SQLiteValue> = {
+  id: plain,
+  date: dateValue,
+  // A missing field is NULL; a field holding null is the JSON text "null".
+  json: (value) => (value === undefined ? null : (JSON.stringify(value) ?? null)),
+  count: plain,
+  text: plain,
+  flag: (value) => (value ? 1 : 0),
+  number: plain,
+};
+
+function readDate(value: SQLiteValue | undefined): Date {
+  return new Date(value === null || value === undefined || value === 0 ? NaN : Number(value));
+}
+
+function readJson<T>(value: SQLiteValue | undefined): T | null {
+  if (value === null || value === undefined || value === 'null') return null;
+  // The empty list and record stand in most rows (no file list yet, no narrator).
+  if (value === '[]') return [] as T;
+  if (value === '{}') return {} as T;
+  return JSON.parse(typeof value === 'string' ? value : String(value)) as T;
+}
+
+function readCount(value: SQLiteValue | undefined): number {
+  return value === null || value === undefined || value === 0 ? -1 : (value as number);
+}
+
+function readText(value: SQLiteValue | undefined): string {
+  return value === null || value === undefined || value === '' ? '' : String(value);
+}
+
+function readFlag(value: SQLiteValue | undefined): boolean {
+  return !(value === 0 || value === null || value === undefined);
+}
+
+function readNumber(value: SQLiteValue | undefined): number | null {
+  return value === undefined ? null : (value as number | null);
+}
+
+const READ: Record<ColumnEncoding, (value: SQLiteValue | undefined) => unknown> = {
+  id: (value) => value,
+  date: readDate,
+  json: readJson,
+  count: readCount,
+  text: readText,
+  flag: readFlag,
+  number: readNumber,
+};
+
+function encode(
+  source: Readonly<Record<string, unknown>>,
+  columns: readonly ColumnDefinition[],
+): SQLiteValue[] {
+  const values: SQLiteValue[] = new Array(columns.length);
+  for (let i = 0; i < columns.length; i += 1) {
+    const { name, encoding } = columns[i];
+    values[i] = WRITE[encoding](source[name]);
+  }
+  return values;
+}
+
+function decode(row: SQLiteRow, columns: readonly ColumnDefinition[]): Record<string, unknown> {
+  const record: Record<string, unknown> = {};
+  for (const { name, encoding } of columns) record[name] = READ[encoding](row[name]);
+  return record;
+}
+
+/** The 26 values of a schema-1 row, in column order, by the write rules. */
+export function encodeProduct(source: object): SQLiteValue[] {
+  return encode(source as Readonly<Record<string, unknown>>, COLUMNS[1]);
+}
+
+/**
+ * A schema-1 row by the read rules; a JSON column that does not parse throws its error. Written
+ * out field by field: the start-up reads whole tables through it.
+ */
+export function decodeProduct(row: SQLiteRow): ProductRecord {
+  return {
+    id: row.id as number,
+    lastModificationDate: readDate(row.lastModificationDate),
+    activationDate: readDate(row.activationDate),
+    oldProductsCount: readCount(row.oldProductsCount),
+    idGroup: readCount(row.idGroup),
+    idGroupTitle: readText(row.idGroupTitle),
+    subscriptionList: readJson(row.subscriptionList),
+    author: readText(row.author),
+    coverUrl: readText(row.coverUrl),
+    orderDate: readDate(row.orderDate),
+    fileInfo: readJson(row.fileInfo),
+    fileTypeEnum: readText(row.fileTypeEnum),
+    formatList: readJson(row.formatList),
+    issn: readText(row.issn),
+    lang: readText(row.lang),
+    mp3: readJson(row.mp3),
+    name: readText(row.name),
+    productType: readText(row.productType),
+    publicationDate: readDate(row.publicationDate),
+    publisher: readText(row.publisher),
+    description: readJson(row.description),
+    isDownloaded: readFlag(row.isDownloaded),
+    progress: readNumber(row.progress),
+    lastPage: readNumber(row.lastPage),
+    isCompleted: readFlag(row.isCompleted),
+    coverAspectRatio: readNumber(row.coverAspectRatio),
+  };
+}
+
+/** A schema-0 row by the same read rules, with `details` in place of `issn` and `lang`. */
+export function decodeProductV0(row: SQLiteRow): ProductRecordV0 {
+  return decode(row, COLUMNS[0]) as unknown as ProductRecordV0;
+}

@@ -1,0 +1,113 @@
+import type { SQLiteDatabase, SQLiteExecutor } from '../platform/types/sqlite';
+
+interface Settle {
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+interface SingleJob extends Settle {
+  readonly grouped: false;
+  run(db: SQLiteDatabase): Promise<unknown>;
+}
+
+interface GroupedJob extends Settle {
+  readonly grouped: true;
+  run(tx: SQLiteExecutor): Promise<unknown>;
+  /** The caller's failure when the group's transaction did not hold. */
+  rolledBack(error: unknown): unknown;
+}
+
+type QueuedJob = SingleJob | GroupedJob;
+
+/**
+ * The product database's operations, one at a time in the order they were issued. Row writes
+ * issued next to each other (a whole list written without waiting) run together in one
+ * transaction, each still completing or failing on its own; a write's read and write therefore
+ * never interleave with another operation.
+ */
+export class SQLiteServiceQueue {
+  private jobs: QueuedJob[] = [];
+  private draining = false;
+
+  constructor(private readonly db: SQLiteDatabase) {}
+
+  /** Runs `run` alone, after everything issued before it. */
+  single<T>(run: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.push({ grouped: false, run, resolve: resolve as Settle['resolve'], reject });
+    });
+  }
+
+  /**
+   * Runs `run` inside a transaction shared with the grouped jobs issued next to it. `run` must
+   * leave nothing half written when it fails (one changing statement, or none, per job);
+   * `rolledBack` gives its failure when its changes are rolled back with the group.
+   */
+  grouped<T>(
+    run: (tx: SQLiteExecutor) => Promise<T>,
+    rolledBack: (error: unknown) => unknown,
+  ): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.push({ grouped: true, run, rolledBack, resolve: resolve as Settle['resolve'], reject });
+    });
+  }
+
+  private push(job: QueuedJob): void {
+    this.jobs.push(job);
+    if (!this.draining) {
+      this.draining = true;
+      // Start after the caller's synchronous code, so that a loop of writes forms one group.
+      void Promise.resolve().then(() => this.drain());
+    }
+  }
+
+  private async drain(): Promise<void> {
+    while (this.jobs.length > 0) {
+      const job = this.jobs[0];
+      if (!job.grouped) {
+        this.jobs.shift();
+        try {
+          job.resolve(await job.run(this.db));
+        } catch (error) {
+          job.reject(error);
+        }
+        continue;
+      }
+      let end = 1;
+      while (end < this.jobs.length && this.jobs[end].grouped) end += 1;
+      await this.runGroup(this.jobs.splice(0, end) as GroupedJob[]);
+    }
+    this.draining = false;
+  }
+
+  private async runGroup(group: GroupedJob[]): Promise<void> {
+    const values: unknown[] = [];
+    let failure: { error: unknown } | undefined;
+    try {
+      await this.db.transaction(async (tx) => {
+        for (const job of group) {
+          try {
+            values.push(await job.run(tx));
+          } catch (error) {
+            // Stop here: the failure may have ended the transaction on SQLite's side, which the
+            // commit then reports for the writes before it.
+            failure = { error };
+            return;
+          }
+        }
+      });
+    } catch (error) {
+      const ran = values.length + (failure ? 1 : 0);
+      values.forEach((_, i) => group[i].reject(group[i].rolledBack(error)));
+      if (failure) group[values.length].reject(failure.error);
+      if (ran === 0) group.forEach((job) => job.reject(job.rolledBack(error)));
+      else this.jobs = [...group.slice(ran), ...this.jobs];
+      return;
+    }
+    values.forEach((value, i) => group[i].resolve(value));
+    if (failure) {
+      group[values.length].reject(failure.error);
+      this.jobs = [...group.slice(values.length + 1), ...this.jobs];
+    }
+  }
+}
