@@ -59,7 +59,7 @@ class TestAudiobook {
 
   get audiobookPlayList(): PlayerChapter[] {
     return this.fileInfo
-      .filter((c) => [DOWNLOADED, PLAYING, PAUSED].includes(c.mode as ProductMode))
+      .filter((c) => ([DOWNLOADED, PLAYING, PAUSED] as string[]).includes(c.mode))
       .sort((a, b) => Number(a.id) - Number(b.id));
   }
 
