@@ -7,6 +7,14 @@ const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 const DECODE = new Uint8Array(256).fill(255);
 for (let i = 0; i < ALPHABET.length; i += 1) DECODE[ALPHABET.charCodeAt(i)] = i;
 
+/** Two characters at once: their 12 bits, or -1 when either is outside the alphabet. */
+const DECODE_PAIR = new Int16Array(65536).fill(-1);
+for (let a = 0; a < 64; a += 1) {
+  for (let b = 0; b < 64; b += 1) {
+    DECODE_PAIR[(ALPHABET.charCodeAt(a) << 8) | ALPHABET.charCodeAt(b)] = (a << 6) | b;
+  }
+}
+
 interface NativeBase64 {
   fromBase64?: (text: string) => Uint8Array;
 }
@@ -46,16 +54,20 @@ export function decodeBase64Portable(text: string): Uint8Array {
   const out = new Uint8Array(Math.floor((length * 3) / 4));
   let n = 0;
   let i = 0;
-  // Fast path: four valid characters at a time.
+  // Fast path: four valid characters at a time, looked up in pairs.
   while (i + 4 <= length) {
-    const a = DECODE[text.charCodeAt(i)];
-    const b = DECODE[text.charCodeAt(i + 1)];
-    const c = DECODE[text.charCodeAt(i + 2)];
-    const d = DECODE[text.charCodeAt(i + 3)];
-    if ((a | b | c | d) > 63) break;
-    out[n] = (a << 2) | (b >> 4);
-    out[n + 1] = ((b & 15) << 4) | (c >> 2);
-    out[n + 2] = ((c & 3) << 6) | d;
+    const a = text.charCodeAt(i);
+    const b = text.charCodeAt(i + 1);
+    const c = text.charCodeAt(i + 2);
+    const d = text.charCodeAt(i + 3);
+    if ((a | b | c | d) > 255) break;
+    const high = DECODE_PAIR[(a << 8) | b];
+    const low = DECODE_PAIR[(c << 8) | d];
+    if ((high | low) < 0) break;
+    const value = (high << 12) | low;
+    out[n] = value >> 16;
+    out[n + 1] = (value >> 8) & 255;
+    out[n + 2] = value & 255;
     n += 3;
     i += 4;
   }
