@@ -1,0 +1,262 @@
+import { FILTER_TYPE, RESOURCE_TYPE, type ResourceType } from './constants';
+
+export const EBOOK_SORT_TYPE = {
+  ALPHABETICAL: 'ALPHABETICAL',
+  RECENTLY_BOUGHT: 'RECENTLY_BOUGHT',
+  RECENTLY_READ: 'RECENTLY_READ',
+} as const;
+
+export const NEWSPAPER_SORT_TYPE = {
+  ALPHABETICAL: 'ALPHABETICAL',
+  MOST_RECENT: 'MOST_RECENT',
+  RECENTLY_READ: 'RECENTLY_READ',
+} as const;
+
+export type EbookSortType = (typeof EBOOK_SORT_TYPE)[keyof typeof EBOOK_SORT_TYPE];
+export type NewspaperSortType = (typeof NEWSPAPER_SORT_TYPE)[keyof typeof NEWSPAPER_SORT_TYPE];
+export type SortType = EbookSortType | NewspaperSortType;
+
+/** The sort sheet offers each table in this order; the first value is the fallback, the second the default. */
+export const SORT_TYPES_BY_TYPE = {
+  [RESOURCE_TYPE.EBOOK]: EBOOK_SORT_TYPE,
+  [RESOURCE_TYPE.AUDIOBOOK]: EBOOK_SORT_TYPE,
+  [RESOURCE_TYPE.ENEWSPAPER]: NEWSPAPER_SORT_TYPE,
+} as const;
+
+/** What the comparators and the filter read of a product. */
+export interface SortableProduct {
+  readonly productType: string;
+  readonly idGroupTitle: string;
+  readonly orderDate?: Date | null;
+  readonly date?: Date | null;
+  readonly isDownloaded?: boolean;
+  readonly readingProgress?: number;
+  readonly audiobookProgress?: number;
+  readonly audiobookPlayList?: readonly unknown[];
+}
+
+export type SortFunc = (a: SortableProduct, b: SortableProduct) => number;
+export type TitleCompare = (a: string, b: string) => number;
+
+/** The device's language, read once: every title comparison goes through this collator. */
+export const titleCollator = new Intl.Collator(undefined, { usage: 'sort' });
+
+const titleOf = (product: SortableProduct) => product.idGroupTitle ?? '';
+
+/** A date's time value; a missing or invalid date sorts after every valid one under "later first". */
+export function timeOf(date: Date | null | undefined): number {
+  const time = date instanceof Date ? date.getTime() : NaN;
+  return Number.isNaN(time) ? -Infinity : time;
+}
+
+const laterFirst = (a: number, b: number) => (a === b ? 0 : a > b ? -1 : 1);
+
+const isAudiobook = (product: SortableProduct) => product.productType === RESOURCE_TYPE.AUDIOBOOK;
+
+/** The progress that "recently read" and the unread filter use; a missing one counts as 0. */
+export function progressOf(product: SortableProduct): number {
+  const value = isAudiobook(product) ? product.audiobookProgress : product.readingProgress;
+  return typeof value === 'number' && !Number.isNaN(value) ? value : 0;
+}
+
+/** An audiobook counts as downloaded with at least one chapter on the device. */
+export function isProductDownloaded(product: SortableProduct): boolean {
+  if (isAudiobook(product)) return (product.audiobookPlayList?.length ?? 0) > 0;
+  return product.isDownloaded === true;
+}
+
+export function passesFilter(product: SortableProduct, filterType: string): boolean {
+  switch (filterType) {
+    case FILTER_TYPE.ONLY_DOWNLOADED:
+      return isProductDownloaded(product);
+    case FILTER_TYPE.ONLY_NOT_DOWNLOADED:
+      return !isProductDownloaded(product);
+    case FILTER_TYPE.ONLY_NOT_READ:
+      return !isProductDownloaded(product) || progressOf(product) !== 1;
+    default:
+      return true;
+  }
+}
+
+/** The four comparators over a given way of comparing titles. */
+export function createSortFuncs(compareTitles: TitleCompare) {
+  const alphabeticalSortFunc: SortFunc = (a, b) => compareTitles(titleOf(a), titleOf(b));
+  const recentlyBoughtSortFunc: SortFunc = (a, b) =>
+    laterFirst(timeOf(a.orderDate), timeOf(b.orderDate));
+  const recentlyPublishedSortFunc: SortFunc = (a, b) => laterFirst(timeOf(a.date), timeOf(b.date));
+  // Unfinished first, most advanced first; two finished products compare equal.
+  const recentlyReadSortFund: SortFunc = (a, b) => {
+    const pa = progressOf(a);
+    const pb = progressOf(b);
+    if (pa === 1 || pb === 1) return pa === pb ? 0 : pa === 1 ? 1 : -1;
+    if (pa !== pb) return pa > pb ? -1 : 1;
+    return alphabeticalSortFunc(a, b);
+  };
+  return {
+    alphabeticalSortFunc,
+    recentlyBoughtSortFunc,
+    recentlyPublishedSortFunc,
+    recentlyReadSortFund,
+  };
+}
+
+export const {
+  alphabeticalSortFunc,
+  recentlyBoughtSortFunc,
+  recentlyPublishedSortFunc,
+  recentlyReadSortFund,
+} = createSortFuncs((a, b) => titleCollator.compare(a, b));
+
+export const EBOOK_SORT_FUNC: Record<EbookSortType, SortFunc> = {
+  ALPHABETICAL: alphabeticalSortFunc,
+  RECENTLY_BOUGHT: recentlyBoughtSortFunc,
+  RECENTLY_READ: recentlyReadSortFund,
+};
+
+export const NEWSPAPER_SORT_FUNC: Record<NewspaperSortType, SortFunc> = {
+  ALPHABETICAL: alphabeticalSortFunc,
+  MOST_RECENT: recentlyPublishedSortFunc,
+  RECENTLY_READ: recentlyReadSortFund,
+};
+
+export const SORT_FUNC_BY_TYPE: Record<ResourceType, Record<string, SortFunc>> = {
+  [RESOURCE_TYPE.EBOOK]: EBOOK_SORT_FUNC,
+  [RESOURCE_TYPE.AUDIOBOOK]: EBOOK_SORT_FUNC,
+  [RESOURCE_TYPE.ENEWSPAPER]: NEWSPAPER_SORT_FUNC,
+};
+
+/**
+ * The titles of one list ranked by the collator, kept between sorts: a list that changed by a
+ * page ranks only the new titles, so a re-sort compares numbers instead of collating again.
+ * Titles the collator finds equal share a rank.
+ */
+export class TitleRanking {
+  /** Classes of equal titles in collation order, each named by its first title. */
+  private classes: string[][] = [];
+  private ranks = new Map<string, number>();
+
+  constructor(private readonly collator: Intl.Collator = titleCollator) {}
+
+  /** The rank of every title given; unknown titles are placed first. */
+  rank(titles: readonly string[]): Map<string, number> {
+    const missing = new Set<string>();
+    for (const title of titles) if (!this.ranks.has(title)) missing.add(title);
+    // A cache that holds far more than the list (another user's titles) starts over.
+    if (this.ranks.size > 2 * titles.length + 64) {
+      this.classes = [];
+      this.ranks = new Map();
+      for (const title of titles) missing.add(title);
+    }
+    if (missing.size === 0) return this.ranks;
+    const compare = this.collator.compare;
+    if (missing.size * Math.log2(this.classes.length + 2) < this.classes.length) {
+      for (const title of missing) this.insert(title, compare);
+    } else {
+      this.classes = mergeClasses(
+        this.classes,
+        groupSorted([...missing].sort(compare), compare),
+        compare,
+      );
+    }
+    this.ranks = new Map();
+    this.classes.forEach((group, index) => {
+      for (const title of group) this.ranks.set(title, index);
+    });
+    return this.ranks;
+  }
+
+  private insert(title: string, compare: TitleCompare): void {
+    let low = 0;
+    let high = this.classes.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      const order = compare(this.classes[middle][0], title);
+      if (order === 0) {
+        this.classes[middle].push(title);
+        return;
+      }
+      if (order < 0) low = middle + 1;
+      else high = middle;
+    }
+    this.classes.splice(low, 0, [title]);
+  }
+}
+
+function groupSorted(sorted: string[], compare: TitleCompare): string[][] {
+  const groups: string[][] = [];
+  for (const title of sorted) {
+    const last = groups[groups.length - 1];
+    if (last && compare(last[0], title) === 0) last.push(title);
+    else groups.push([title]);
+  }
+  return groups;
+}
+
+function mergeClasses(a: string[][], b: string[][], compare: TitleCompare): string[][] {
+  const merged: string[][] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) {
+    const order = compare(a[i][0], b[j][0]);
+    if (order === 0) {
+      merged.push([...a[i], ...b[j]]);
+      i += 1;
+      j += 1;
+    } else if (order < 0) merged.push(a[i++]);
+    else merged.push(b[j++]);
+  }
+  while (i < a.length) merged.push(a[i++]);
+  while (j < b.length) merged.push(b[j++]);
+  return merged;
+}
+
+/**
+ * A sorted copy that gives the same order as sorting with the sort type's comparator (stable,
+ * titles by the ranking's collator), with each product's keys read once.
+ */
+export function sortProducts<T extends SortableProduct>(
+  products: readonly T[],
+  sortType: string,
+  ranking: TitleRanking,
+): T[] {
+  const count = products.length;
+  const primary = new Float64Array(count);
+  let secondary: Float64Array | undefined;
+  const titleRanks = (): Map<string, number> => ranking.rank(products.map(titleOf));
+  switch (sortType) {
+    case EBOOK_SORT_TYPE.ALPHABETICAL: {
+      const ranks = titleRanks();
+      for (let i = 0; i < count; i += 1) primary[i] = ranks.get(titleOf(products[i])) ?? 0;
+      break;
+    }
+    case EBOOK_SORT_TYPE.RECENTLY_BOUGHT:
+      for (let i = 0; i < count; i += 1) primary[i] = -timeOf(products[i].orderDate);
+      break;
+    case NEWSPAPER_SORT_TYPE.MOST_RECENT:
+      for (let i = 0; i < count; i += 1) primary[i] = -timeOf(products[i].date);
+      break;
+    case EBOOK_SORT_TYPE.RECENTLY_READ: {
+      const ranks = titleRanks();
+      secondary = new Float64Array(count);
+      for (let i = 0; i < count; i += 1) {
+        const progress = progressOf(products[i]);
+        const finished = progress === 1;
+        primary[i] = finished ? Infinity : -progress;
+        secondary[i] = finished ? 0 : (ranks.get(titleOf(products[i])) ?? 0);
+      }
+      break;
+    }
+    default:
+      return [...products];
+  }
+  const order = Array.from({ length: count }, (_, i) => i);
+  const second = secondary;
+  order.sort((i, j) => {
+    const a = primary[i];
+    const b = primary[j];
+    if (a !== b) return a < b ? -1 : 1;
+    if (second && second[i] !== second[j]) return second[i] < second[j] ? -1 : 1;
+    return i - j;
+  });
+  return order.map((i) => products[i]);
+}
