@@ -7,7 +7,17 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'test-results/*', 'e2e/.artifacts/*', 'bench/.out/*', 'demo-store/.data/*', 'assets/web/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'coverage/*',
+      'test-results/*',
+      'e2e/.artifacts/*',
+      'bench/.out/*',
+      'demo-store/.data/*',
+      'assets/web/*',
+    ],
   },
   {
     rules: {

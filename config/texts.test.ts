@@ -8,7 +8,15 @@ describe('texts', () => {
   });
 
   it('labels every sort option of every kind', () => {
-    expect(Object.keys(texts.sorting.ebook)).toEqual(['ALPHABETICAL', 'RECENTLY_BOUGHT', 'RECENTLY_READ']);
-    expect(Object.keys(texts.sorting.eprasa)).toEqual(['ALPHABETICAL', 'MOST_RECENT', 'RECENTLY_READ']);
+    expect(Object.keys(texts.sorting.ebook)).toEqual([
+      'ALPHABETICAL',
+      'RECENTLY_BOUGHT',
+      'RECENTLY_READ',
+    ]);
+    expect(Object.keys(texts.sorting.eprasa)).toEqual([
+      'ALPHABETICAL',
+      'MOST_RECENT',
+      'RECENTLY_READ',
+    ]);
   });
 });

@@ -2,7 +2,6 @@ import FlashMessage, { hideMessage, showMessage } from 'react-native-flash-messa
 
 import type { FlashMessages, FlashVariantStyles } from './types/flashMessage';
 
-
 let styles: FlashVariantStyles | null = null;
 
 export const flashMessages: FlashMessages = {

@@ -11,7 +11,9 @@ const require = createRequire(import.meta.url);
 
 function needsInstall() {
   if (!existsSync('node_modules/.package-lock.json')) return true;
-  return statSync('package-lock.json').mtimeMs > statSync('node_modules/.package-lock.json').mtimeMs;
+  return (
+    statSync('package-lock.json').mtimeMs > statSync('node_modules/.package-lock.json').mtimeMs
+  );
 }
 
 if (needsInstall()) {

@@ -26,7 +26,9 @@ describe('RecordError', () => {
   it('writes the message as a breadcrumb before the error', async () => {
     const order: string[] = [];
     const { crashReports } = analyticsSink;
-    const log = jest.spyOn(crashReports, 'log').mockImplementation(async (t) => void order.push(`log ${t}`));
+    const log = jest
+      .spyOn(crashReports, 'log')
+      .mockImplementation(async (t) => void order.push(`log ${t}`));
     const record = jest
       .spyOn(crashReports, 'recordError')
       .mockImplementation(async (m) => void order.push(`error ${m}`));
@@ -40,7 +42,11 @@ describe('RecordError', () => {
     [
       'an API failure',
       new ApiError(7, 'ENTITY_NOT_FOUND'),
-      { statusCode: 7, statusCodeEnum: 'ENTITY_NOT_FOUND', message: 'request rejected with statusCode 7: ENTITY_NOT_FOUND' },
+      {
+        statusCode: 7,
+        statusCodeEnum: 'ENTITY_NOT_FOUND',
+        message: 'request rejected with statusCode 7: ENTITY_NOT_FOUND',
+      },
     ],
     ['a bare HTTP status', 503, 503],
     ['a plain error', new Error('boom'), {}],
@@ -105,7 +111,12 @@ describe('product events', () => {
     expect(records().events).toEqual([
       {
         name: 'product_download',
-        params: { productAuthor: 'Wydawca', productId: '1234', productTitle: 'Łódź', productType: 'eprasa' },
+        params: {
+          productAuthor: 'Wydawca',
+          productId: '1234',
+          productTitle: 'Łódź',
+          productType: 'eprasa',
+        },
       },
       { name: 'user_signed_in', params: { userId: '99' } },
     ]);
@@ -113,7 +124,9 @@ describe('product events', () => {
 
   it('logs the current screen as an event and a screen view', async () => {
     await Logger.LogCurrentScreen('LIBRARY');
-    expect(records().events).toEqual([{ name: 'current_screen', params: { currentScreen: 'LIBRARY' } }]);
+    expect(records().events).toEqual([
+      { name: 'current_screen', params: { currentScreen: 'LIBRARY' } },
+    ]);
     expect(records().screenViews).toEqual([{ screenName: 'LIBRARY', screenClass: 'LIBRARY' }]);
   });
 });

@@ -38,7 +38,12 @@ function productParams(params: ProductEventParams) {
 export function errorToJson(error: unknown): string {
   if (typeof error === 'number') return JSON.stringify(error);
   if (typeof error === 'string') return JSON.stringify(redactText(error));
-  if (typeof error === 'object' && error !== null && 'statusCode' in error && 'statusCodeEnum' in error) {
+  if (
+    typeof error === 'object' &&
+    error !== null &&
+    'statusCode' in error &&
+    'statusCodeEnum' in error
+  ) {
     const { statusCode, statusCodeEnum, message } = error as {
       statusCode: unknown;
       statusCodeEnum: unknown;

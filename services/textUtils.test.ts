@@ -40,17 +40,15 @@ describe('replaceAccentedCharacters', () => {
 });
 
 describe('escapeString', () => {
-  it.each([
-    'Dr. Who (1963) [odc. 1]',
-    'C++ i Java?',
-    'a*b+c^d$e{f}g|h\\i',
-    'Kropka.',
-  ])('matches %j literally, ignoring case', (title) => {
-    const pattern = new RegExp(escapeString(title), 'i');
-    expect(pattern.test(title.toUpperCase())).toBe(true);
-    expect(pattern.test(title)).toBe(true);
-    expect(pattern.test(`przed ${title} po`)).toBe(true);
-  });
+  it.each(['Dr. Who (1963) [odc. 1]', 'C++ i Java?', 'a*b+c^d$e{f}g|h\\i', 'Kropka.'])(
+    'matches %j literally, ignoring case',
+    (title) => {
+      const pattern = new RegExp(escapeString(title), 'i');
+      expect(pattern.test(title.toUpperCase())).toBe(true);
+      expect(pattern.test(title)).toBe(true);
+      expect(pattern.test(`przed ${title} po`)).toBe(true);
+    },
+  );
 
   it('does not let a full stop match any character', () => {
     expect(new RegExp(escapeString('a.c'), 'i').test('abc')).toBe(false);

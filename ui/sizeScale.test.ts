@@ -31,10 +31,22 @@ describe('the rem scale', () => {
   it('scales rem sizes and globals, keeps points and percentages', () => {
     const { buildGlobalStyles, createStyles } = load();
     const sheet = createStyles({
-      box: { width: '20rem', height: 20, left: '50%', fontSize: '$FORM_FONT_SIZE', letterSpacing: '-0.5rem' },
+      box: {
+        width: '20rem',
+        height: 20,
+        left: '50%',
+        fontSize: '$FORM_FONT_SIZE',
+        letterSpacing: '-0.5rem',
+      },
     });
     buildGlobalStyles({ width: 828, height: 1792 });
-    expect(sheet.box).toEqual({ width: 40, height: 20, left: '50%', fontSize: 36, letterSpacing: -1 });
+    expect(sheet.box).toEqual({
+      width: 40,
+      height: 20,
+      left: '50%',
+      fontSize: 36,
+      letterSpacing: -1,
+    });
   });
 
   it('refuses to resolve a sheet before the scale exists', () => {
