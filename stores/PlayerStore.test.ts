@@ -234,6 +234,25 @@ describe('transport', () => {
     expect(book.chapter(0).mode).toBe(PLAYING);
   });
 
+  it('a drag of the seek bar pauses on every move but writes the row only for the pause and the seek', async () => {
+    const book = new TestAudiobook(5, [{ duration: 200 }]);
+    await store.setCurrentProduct(book);
+    await store.play();
+    await advance(10_000);
+    const before = book.saved.length;
+    for (let move = 0; move < 20; move += 1) void store.pause();
+    void store.seekTo(150);
+    await store.play();
+    await advance();
+    expect(book.saved.length - before).toBe(2);
+    expect(book.chapter(0)).toMatchObject({
+      mode: PLAYING,
+      position: 150,
+      listeningProgress: 0.75,
+    });
+    expect(store.isPlaying).toBe(true);
+  });
+
   it('skips between neighbouring chapters and does nothing past either end', async () => {
     const book = new TestAudiobook(5, [{}, {}, {}]);
     await store.setCurrentProduct(book);

@@ -258,6 +258,11 @@ export class PlayerStore {
         this.setPlaying(false, shouldUpdateMode);
         return;
       }
+      // The seek bar pauses on every move of a drag: once paused there is nothing new to save.
+      if (!this.isPlaying) {
+        await this.player.pause();
+        return;
+      }
       await this.readProgress();
       await this.player.pause();
       this.setPlaying(false, shouldUpdateMode);
@@ -571,11 +576,13 @@ export class PlayerStore {
 
   private recordPosition(chapter: PlayerChapter, position: number, duration: number) {
     const length = duration > 0 ? duration : chapter.duration;
+    const before = [chapter.position, chapter.listeningProgress, this.currentAudiobook?.lastPage];
     if (chapter.duration <= 0 && duration > 0) chapter.duration = duration;
     chapter.position = Math.max(0, length > 0 ? Math.min(position, length) : position);
     if (length > 0) chapter.listeningProgress = Math.min(1, Math.max(0, position / length));
     if (this.currentAudiobook) this.currentAudiobook.lastPage = Number(chapter.id);
-    this.unsavedProgress = true;
+    const after = [chapter.position, chapter.listeningProgress, this.currentAudiobook?.lastPage];
+    if (after.some((value, i) => value !== before[i])) this.unsavedProgress = true;
   }
 
   private startWatchingProgress() {
