@@ -35,6 +35,7 @@ export class StoreState {
   private libraries = new Map<number, Map<number, string>>();
   private listings = new Map<string, CatalogProduct[]>();
   private groups = new Map<number, Map<number, CatalogProduct[]>>();
+  private searchKeys = new WeakMap<CatalogProduct, string>();
   private redeemed = new Map<number, Set<string>>();
   private preparing = new Map<string, number>();
   private benchmark: { entries: LibraryEntry[] } | undefined;
@@ -194,13 +195,18 @@ export class StoreState {
     let products = this.listing(userId, query.type);
     const phrase = query.phrase ? searchKey(query.phrase) : '';
     if (phrase) {
-      products = products.filter(
-        (product) =>
-          searchKey(product.idGroupTitle).includes(phrase) ||
-          searchKey(product.name).includes(phrase),
-      );
+      products = products.filter((product) => this.searchKey(product).includes(phrase));
     }
     return products.slice(query.first, query.max > 0 ? query.first + query.max : undefined);
+  }
+
+  private searchKey(product: CatalogProduct): string {
+    let key = this.searchKeys.get(product);
+    if (key === undefined) {
+      key = `${searchKey(product.idGroupTitle)}\n${searchKey(product.name)}`;
+      this.searchKeys.set(product, key);
+    }
+    return key;
   }
 
   /** Owned issues of the given issue's title that are older than it, newest first. */

@@ -37,6 +37,7 @@ async function main(): Promise<void> {
     quiet: args.includes('--quiet'),
   });
   if (prepareOnly) {
+    await store.ready;
     await store.close();
     return;
   }

@@ -45,17 +45,17 @@ function tagsOf(product: CatalogProduct, index: number): { head?: Buffer; tail?:
 }
 
 /** The bytes of a product's file by its place in the file list, or undefined when there is none. */
-export function productFileBody(
+export async function productFileBody(
   product: CatalogProduct,
   index: number,
   assets: AssetStore,
-): ProductFileBody | undefined {
+): Promise<ProductFileBody | undefined> {
   const file = product.files[index];
   if (!file) return undefined;
   const { head, tail } = tagsOf(product, index);
   const parts: FilePart[] = [];
   if (head) parts.push({ bytes: head });
-  parts.push({ path: assets.pathOf(file.asset), size: assets.sizeOf(file.asset) });
+  parts.push(await assets.ensure(file.asset));
   if (tail) parts.push({ bytes: tail });
   const size = parts.reduce(
     (sum, part) => sum + ('bytes' in part ? part.bytes.length : part.size),
@@ -66,9 +66,11 @@ export function productFileBody(
 
 /** The file list as the API answers it. */
 export function fileRecords(product: CatalogProduct, assets: AssetStore, baseUrl: string) {
-  return product.files.map((file, index) => ({
-    file: file.name,
-    size: productFileBody(product, index, assets)?.size ?? 0,
-    url: `${baseUrl}/files/${product.id}/${index}/${encodeURIComponent(file.name)}`,
-  }));
+  return Promise.all(
+    product.files.map(async (file, index) => ({
+      file: file.name,
+      size: (await productFileBody(product, index, assets))?.size ?? 0,
+      url: `${baseUrl}/files/${product.id}/${index}/${encodeURIComponent(file.name)}`,
+    })),
+  );
 }

@@ -4,7 +4,7 @@ import { Readable } from 'node:stream';
 
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { prepareAssets } from './assets/assetStore';
+import { AssetStore } from './assets/assetStore';
 import { addGenericAssets, buildDemoCatalog } from './catalog';
 import type { StoreContext } from './context';
 import { envelope } from './envelope';
@@ -39,12 +39,19 @@ export interface DemoStoreOptions {
   log?: (line: string) => void;
   /** The store's clock, in milliseconds. */
   now?: () => number;
+  /**
+   * Makes the sample files that are not in the data folder yet, in the background (default
+   * true). Without it each file is made when first asked for.
+   */
+  warmUp?: boolean;
 }
 
 export interface DemoStore {
   url: string;
   port: number;
   testMode: boolean;
+  /** Settles once the background making of the sample files has ended. */
+  ready: Promise<void>;
   close(): Promise<void>;
 }
 
@@ -131,7 +138,7 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
   const now = options.now ?? realNow;
   const catalog = buildDemoCatalog();
   addGenericAssets(catalog.assets);
-  const assets = await prepareAssets(
+  const assets = AssetStore.open(
     options.dataDir ?? path.join(__dirname, '.data'),
     catalog.assets,
     log,
@@ -270,5 +277,15 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   baseUrl = `http://${host}:${port}`;
   log(`listening on ${baseUrl}${testMode ? ' (test mode)' : ''}`);
-  return { url: baseUrl, port, testMode, close: () => app.close() };
+  const ready = options.warmUp === false ? Promise.resolve() : assets.warmUp();
+  return {
+    url: baseUrl,
+    port,
+    testMode,
+    ready,
+    close: async () => {
+      await assets.stop();
+      await app.close();
+    },
+  };
 }

@@ -10,14 +10,13 @@ import { AUDIO_KINDS, encodeAudio, type AudioKindName } from './mp3';
 import { buildPdf } from './pdf';
 
 /** Bump when a generator changes its output, so that old data folders are made again. */
-const GENERATOR_VERSION = 1;
+const GENERATOR_VERSION = 3;
 
-export interface AssetStore {
-  dir: string;
-  pathOf(ref: AssetRef): string;
-  sizeOf(ref: AssetRef): number;
-  /** The path of a cover file by its name, or undefined for a name that is not a cover. */
-  coverPath(name: string): string | undefined;
+type Generator = () => Buffer | Promise<Buffer>;
+
+export interface AssetFile {
+  path: string;
+  size: number;
 }
 
 function relativePath(ref: AssetRef): string {
@@ -31,36 +30,28 @@ function relativePath(ref: AssetRef): string {
   }
 }
 
-async function generate(dir: string, plan: AssetPlan): Promise<Record<string, number>> {
-  const files: Record<string, number> = {};
-  const write = (relative: string, bytes: Buffer) => {
-    const target = path.join(dir, relative);
-    fs.mkdirSync(path.dirname(target), { recursive: true });
-    fs.writeFileSync(target, bytes);
-    files[relative] = bytes.length;
-  };
-  const covers = new Map<string, Buffer>();
+function generators(plan: AssetPlan): Map<string, Generator> {
+  const result = new Map<string, Generator>();
   for (let hue = 0; hue < COVER_HUES; hue++) {
     for (const shape of Object.keys(COVER_SHAPES) as CoverShape[]) {
-      const name = coverFileName(hue, shape);
-      const bytes = buildCover(hue, shape);
-      covers.set(name, bytes);
-      write(`covers/${name}`, bytes);
+      result.set(`covers/${coverFileName(hue, shape)}`, () => buildCover(hue, shape));
     }
   }
   for (const kind of Object.keys(AUDIO_KINDS) as AudioKindName[]) {
-    write(relativePath({ kind: 'audio', audio: kind }), encodeAudio(AUDIO_KINDS[kind]));
+    result.set(relativePath({ kind: 'audio', audio: kind }), () => encodeAudio(AUDIO_KINDS[kind]));
   }
   for (const [key, spec] of Object.entries(plan.epubs)) {
-    const cover = spec.cover
-      ? covers.get(coverFileName(spec.cover.hue, spec.cover.shape))
-      : undefined;
-    write(relativePath({ kind: 'epub', key }), await buildEpub({ ...spec, cover }));
+    result.set(relativePath({ kind: 'epub', key }), () =>
+      buildEpub({
+        ...spec,
+        cover: spec.cover ? buildCover(spec.cover.hue, spec.cover.shape) : undefined,
+      }),
+    );
   }
   for (const [key, spec] of Object.entries(plan.pdfs)) {
-    write(relativePath({ kind: 'pdf', key }), await buildPdf(spec));
+    result.set(relativePath({ kind: 'pdf', key }), () => buildPdf(spec));
   }
-  return files;
+  return result;
 }
 
 function planHash(plan: AssetPlan): string {
@@ -71,65 +62,98 @@ function planHash(plan: AssetPlan): string {
     .slice(0, 12);
 }
 
-function readManifest(dir: string): Record<string, number> | undefined {
-  try {
-    return JSON.parse(fs.readFileSync(path.join(dir, 'manifest.json'), 'utf8')).files;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
- * Makes the files of the plan in the data folder once and reuses them afterwards. Several
- * servers may start at once (parallel tests): each builds in a folder of its own and the first
- * to rename it into place wins.
+ * The sample files in the data folder, each made the first time it is needed and kept for
+ * later starts. The generators give the same bytes every time, and each file is written under a
+ * temporary name and renamed into place, so servers that start side by side (parallel tests)
+ * may make the same file at once without harm.
  */
-export async function prepareAssets(
-  dataDir: string,
-  plan: AssetPlan,
-  log: (line: string) => void,
-): Promise<AssetStore> {
-  const hash = planHash(plan);
-  const dir = path.join(dataDir, `assets-${hash}`);
-  let files = readManifest(dir);
-  if (!files) {
-    fs.mkdirSync(dataDir, { recursive: true });
-    const started = Date.now();
-    const temporary = fs.mkdtempSync(path.join(dataDir, '.building-'));
-    try {
-      const made = await generate(temporary, plan);
-      fs.writeFileSync(path.join(temporary, 'manifest.json'), JSON.stringify({ files: made }));
-      try {
-        fs.renameSync(temporary, dir);
-        log(`made the sample files in ${Date.now() - started} ms`);
-        for (const entry of fs.readdirSync(dataDir)) {
-          if (entry.startsWith('assets-') && entry !== path.basename(dir)) {
-            fs.rmSync(path.join(dataDir, entry), { recursive: true, force: true });
-          }
-        }
-      } catch (error) {
-        if (!readManifest(dir)) throw error;
+export class AssetStore {
+  private sizes = new Map<string, number>();
+  private pending = new Map<string, Promise<number>>();
+  private warming: Promise<void> | undefined;
+  private stopped = false;
+
+  private constructor(
+    readonly dir: string,
+    private readonly makers: Map<string, Generator>,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  static open(dataDir: string, plan: AssetPlan, log: (line: string) => void): AssetStore {
+    const dir = path.join(dataDir, `assets-${planHash(plan)}`);
+    fs.mkdirSync(dir, { recursive: true });
+    for (const entry of fs.readdirSync(dataDir)) {
+      if (entry.startsWith('assets-') && entry !== path.basename(dir)) {
+        fs.rmSync(path.join(dataDir, entry), { recursive: true, force: true });
       }
-    } finally {
-      fs.rmSync(temporary, { recursive: true, force: true });
     }
-    files = readManifest(dir);
-    if (!files) throw new Error(`sample files missing in ${dir}`);
+    return new AssetStore(dir, generators(plan), log);
   }
-  const sizes = files;
-  const coverNames = new Set(
-    Object.keys(sizes)
-      .filter((file) => file.startsWith('covers/'))
-      .map((file) => file.slice('covers/'.length)),
-  );
-  return {
-    dir,
-    pathOf: (ref) => path.join(dir, relativePath(ref)),
-    sizeOf: (ref) => {
-      const size = sizes[relativePath(ref)];
-      if (size === undefined) throw new Error(`no sample file for ${relativePath(ref)}`);
-      return size;
-    },
-    coverPath: (name) => (coverNames.has(name) ? path.join(dir, 'covers', name) : undefined),
-  };
+
+  private async make(relative: string): Promise<number> {
+    const target = path.join(this.dir, relative);
+    try {
+      return (await fs.promises.stat(target)).size;
+    } catch {
+      const maker = this.makers.get(relative);
+      if (!maker) throw new Error(`no sample file ${relative}`);
+      const bytes = await maker();
+      await fs.promises.mkdir(path.dirname(target), { recursive: true });
+      const temporary = `${target}.${process.pid}.${crypto.randomBytes(4).toString('hex')}.tmp`;
+      await fs.promises.writeFile(temporary, bytes);
+      await fs.promises.rename(temporary, target);
+      return bytes.length;
+    }
+  }
+
+  private async ensurePath(relative: string): Promise<AssetFile> {
+    const file = path.join(this.dir, relative);
+    const known = this.sizes.get(relative);
+    if (known !== undefined) return { path: file, size: known };
+    let pending = this.pending.get(relative);
+    if (!pending) {
+      pending = this.make(relative).finally(() => this.pending.delete(relative));
+      this.pending.set(relative, pending);
+    }
+    const size = await pending;
+    this.sizes.set(relative, size);
+    return { path: file, size };
+  }
+
+  ensure(ref: AssetRef): Promise<AssetFile> {
+    return this.ensurePath(relativePath(ref));
+  }
+
+  /** A cover by its file name; undefined for a name that is not one of the covers. */
+  async cover(name: string): Promise<AssetFile | undefined> {
+    const relative = `covers/${name}`;
+    return this.makers.has(relative) ? this.ensurePath(relative) : undefined;
+  }
+
+  /** Makes every file not made yet, one after another; `stop` ends it after the current one. */
+  warmUp(): Promise<void> {
+    this.warming ??= (async () => {
+      const started = Date.now();
+      let made = 0;
+      for (const relative of this.makers.keys()) {
+        if (this.stopped) return;
+        if (this.sizes.has(relative)) continue;
+        if (!fs.existsSync(path.join(this.dir, relative))) made++;
+        await this.ensurePath(relative);
+        // Let waiting requests in between two files.
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      if (made) this.log(`made ${made} sample files in ${Date.now() - started} ms`);
+    })().catch((error: unknown) =>
+      this.log(`sample files: ${error instanceof Error ? error.message : error}`),
+    );
+    return this.warming;
+  }
+
+  async stop(): Promise<void> {
+    this.stopped = true;
+    await this.warming;
+    await Promise.allSettled([...this.pending.values()]);
+  }
 }

@@ -273,12 +273,25 @@ function opf(spec: EpubSpec, pages: Page[]): string {
 `;
 }
 
+// A fixed date in the archive, so that the same book gives the same bytes every time.
+const ENTRY_DATE = new Date(Date.UTC(2024, 0, 1));
+
 export async function buildEpub(spec: EpubSpec): Promise<Buffer> {
   const { pages, toc } = buildPages(spec);
   const zip = new JSZip();
   // The mimetype entry comes first and uncompressed, as readers expect.
-  zip.file('mimetype', 'application/epub+zip', { compression: 'STORE' });
-  zip.file(
+  zip.file('mimetype', 'application/epub+zip', {
+    compression: 'STORE',
+    date: ENTRY_DATE,
+    createFolders: false,
+  });
+  const add = (name: string, content: string | Buffer, store = false) =>
+    zip.file(name, content, {
+      compression: store ? 'STORE' : 'DEFLATE',
+      date: ENTRY_DATE,
+      createFolders: false,
+    });
+  add(
     'META-INF/container.xml',
     `<?xml version="1.0" encoding="UTF-8"?>
 <container version="1.0" xmlns="urn:oasis:names:tc:opendocument:xmlns:container">
@@ -286,15 +299,13 @@ export async function buildEpub(spec: EpubSpec): Promise<Buffer> {
 </container>
 `,
   );
-  zip.file('OEBPS/content.opf', opf(spec, pages));
-  zip.file('OEBPS/toc.ncx', ncx(spec, toc));
-  if (spec.version === 3) zip.file('OEBPS/nav.xhtml', nav(toc));
-  zip.file('OEBPS/style.css', STYLE);
-  if (spec.cover) zip.file('OEBPS/cover.png', spec.cover, { compression: 'STORE' });
+  add('OEBPS/content.opf', opf(spec, pages));
+  add('OEBPS/toc.ncx', ncx(spec, toc));
+  if (spec.version === 3) add('OEBPS/nav.xhtml', nav(toc));
+  add('OEBPS/style.css', STYLE);
+  if (spec.cover) add('OEBPS/cover.png', spec.cover, true);
   for (const page of pages) {
-    zip.file(`OEBPS/${page.file}`, xhtml(spec.version, page.title, page.body), {
-      compression: spec.store ? 'STORE' : 'DEFLATE',
-    });
+    add(`OEBPS/${page.file}`, xhtml(spec.version, page.title, page.body), spec.store);
   }
   return zip.generateAsync({
     type: 'nodebuffer',

@@ -86,7 +86,9 @@ export function fileRoutes(app: FastifyInstance, context: StoreContext): void {
     const index = wholeNumber(params.index);
     const product = productId ? context.state.product(productId) : undefined;
     const body =
-      product && index !== undefined ? productFileBody(product, index, context.assets) : undefined;
+      product && index !== undefined
+        ? await productFileBody(product, index, context.assets)
+        : undefined;
     if (!body) return refuse(reply, 404, 'no such file');
     return sendFile(request, reply, body, false);
   });
@@ -94,13 +96,12 @@ export function fileRoutes(app: FastifyInstance, context: StoreContext): void {
   app.get('/covers/:name', async (request, reply) => {
     if (!hasBasicCredential(context, request))
       return refuse(reply, 401, 'client credential required');
-    const path = context.assets.coverPath((request.params as Record<string, string>).name);
-    if (!path) return refuse(reply, 404, 'no such cover');
-    const size = fs.statSync(path).size;
+    const cover = await context.assets.cover((request.params as Record<string, string>).name);
+    if (!cover) return refuse(reply, 404, 'no such cover');
     return sendFile(
       request,
       reply,
-      { parts: [{ path, size }], size, contentType: 'image/png' },
+      { parts: [cover], size: cover.size, contentType: 'image/png' },
       true,
     );
   });

@@ -75,7 +75,7 @@ export function productRoutes(app: FastifyInstance, context: StoreContext): void
 
   app.get(
     '/user/products/:id/url/:kind',
-    userCall(context, ({ request, user }) => {
+    userCall(context, async ({ request, user }) => {
       const params = request.params as Query;
       const id = productId(params.id);
       if (!id) return envelope('BAD_PARAMETER_VALUE');
@@ -94,7 +94,7 @@ export function productRoutes(app: FastifyInstance, context: StoreContext): void
       if (context.faults.takeFileNotReady(id) || state.takePreparing(user.id, product)) {
         return envelope('FILE_NOT_READY');
       }
-      const records = fileRecords(product, context.assets, context.baseUrl());
+      const records = await fileRecords(product, context.assets, context.baseUrl());
       return envelope(
         'OK',
         product.fileListAsRecord && records.length === 1 ? records[0] : records,
