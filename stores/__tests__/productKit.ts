@@ -1,0 +1,133 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { DemoStore } from '../../demo-store/server';
+import type * as DownloaderModule from '../../platform/downloader';
+import type { fileSystem as FileSystemFacility } from '../../platform/fileSystem';
+import type { flashLog as FlashLog } from '../../platform/flashMessage';
+import type { analyticsSink as AnalyticsSink } from '../../platform/analytics';
+import type { ApiProduct } from '../../services/apiTypes';
+import type { ProductsService as ProductsServiceClass } from '../../services/ProductsService';
+import type { sqliteService as SqliteService } from '../../services/SQLiteService';
+import type { Audiobook as AudiobookClass } from '../Audiobook';
+import type { Ebook as EbookClass } from '../Ebook';
+import type { Enewspaper as EnewspaperClass } from '../Enewspaper';
+
+/**
+ * The product classes against the demo store over real HTTP: the store runs in this process on a
+ * free port, the app's modules are loaded after the API's address points at it (it is fixed when
+ * the API client loads), the demo user is signed in, and the product database is open (sql.js).
+ */
+export interface ProductKit {
+  store: DemoStore;
+  token: string;
+  Ebook: typeof EbookClass;
+  Enewspaper: typeof EnewspaperClass;
+  Audiobook: typeof AudiobookClass;
+  ProductsService: typeof ProductsServiceClass;
+  sqliteService: typeof SqliteService;
+  fileSystem: typeof FileSystemFacility;
+  flashLog: typeof FlashLog;
+  analyticsSink: typeof AnalyticsSink;
+  downloads: typeof DownloaderModule;
+  /** Calls a test hook of the demo store. */
+  control(path: string, body?: unknown, method?: string): Promise<unknown>;
+  /** How many requests the store had on paths matching the glob. */
+  requestCount(pathGlob: string): Promise<number>;
+  /** The user's products of one kind, as the API gives them. */
+  apiProducts(type: 'ebook' | 'audiobook' | 'eprasa'): Promise<ApiProduct[]>;
+  close(): Promise<void>;
+}
+
+export async function startProductKit(): Promise<ProductKit> {
+  const { startDemoStore } =
+    require('../../demo-store/server') as typeof import('../../demo-store/server');
+  const store = await startDemoStore({ port: 0, testMode: true, quiet: true });
+  process.env.EXPO_PUBLIC_API_BASE_URL = store.url;
+  // Build settings are read when their module loads: the app's modules load afresh after this.
+  let app!: Omit<
+    ProductKit,
+    'store' | 'token' | 'control' | 'requestCount' | 'apiProducts' | 'close'
+  >;
+  let AccountService!: typeof import('../../services/AccountService').AccountService;
+  jest.isolateModules(() => {
+    AccountService = require('../../services/AccountService').AccountService;
+    app = {
+      Ebook: require('../Ebook').Ebook,
+      Enewspaper: require('../Enewspaper').Enewspaper,
+      Audiobook: require('../Audiobook').Audiobook,
+      ProductsService: require('../../services/ProductsService').ProductsService,
+      sqliteService: require('../../services/SQLiteService').sqliteService,
+      fileSystem: require('../../platform/fileSystem').fileSystem,
+      flashLog: require('../../platform/flashMessage').flashLog,
+      analyticsSink: require('../../platform/analytics').analyticsSink,
+      downloads: require('../../platform/downloader'),
+    };
+  });
+  const { ProductsService, sqliteService } = app;
+  await sqliteService.connect();
+  const { tokenData } = await AccountService.signin('demo@kavro.pl', 'demo123!');
+  const token = tokenData.accessToken as string;
+
+  const control = async (path: string, body?: unknown, method = 'POST') => {
+    const response = await fetch(`${store.url}/__control${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return response.json();
+  };
+
+  const kit: ProductKit = {
+    ...app,
+    store,
+    token,
+    control,
+    async requestCount(pathGlob) {
+      const answer = (await control(
+        `/requests?path=${encodeURIComponent(pathGlob)}`,
+        undefined,
+        'GET',
+      )) as { total: number };
+      return answer.total;
+    },
+    async apiProducts(type) {
+      const page = await ProductsService.fetchProducts({ first: 0, type }, token);
+      return type === 'ebook'
+        ? page.ebooks
+        : type === 'audiobook'
+          ? page.audiobooks
+          : page.enewspapers;
+    },
+    async close() {
+      await kit.downloads.resetDownloads();
+      await store.close();
+    },
+  };
+  return kit;
+}
+
+/** Fake clocks for the product's timers; Node's own scheduling stays real for the HTTP traffic. */
+export function useProductClock(): void {
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'performance'],
+  });
+}
+
+/** Waits for real work (HTTP, the download worker) until `predicate` holds. */
+export async function until(predicate: () => boolean, what: string, limitMs = 15000) {
+  const start = performance.now();
+  while (!predicate()) {
+    if (performance.now() - start > limitMs) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+/** Waits for a promise that real work settles, while the fake clock stands still. */
+export async function settled<T>(promise: Promise<T>, what: string): Promise<T> {
+  let done = false;
+  const watched = promise.finally(() => {
+    done = true;
+  });
+  watched.catch(() => undefined);
+  await until(() => done, what);
+  return watched;
+}
