@@ -1,6 +1,4 @@
-import { computed, makeObservable, observable, runInAction } from 'mobx';
-
-import { PRODUCT_MODE, type ProductMode } from '../config/constants';
+import { PRODUCT_MODE } from '../config/constants';
 import { testHooks as lifecycle } from '../platform/appState';
 import { fakeAudioPlayer } from '../platform/audioPlayer';
 import { playbackService } from '../services/PlaybackService';
@@ -10,83 +8,10 @@ import {
   PLAYBACK_TIMEOUT_END,
   PlayerStore,
   PROGRESS_SAVE_INTERVAL,
-  type PlayerChapter,
 } from './PlayerStore';
+import { RecordedAudiobook } from './__tests__/playerKit';
 
 const { DOWNLOADED, DOWNLOADING, PAUSED, PLAYING, READY_TO_DOWNLOAD } = PRODUCT_MODE;
-
-interface ChapterSpec {
-  mode?: ProductMode;
-  duration?: number;
-  position?: number;
-  listeningProgress?: number;
-}
-
-/** An audiobook with the fields and operations the player relies on; every `persist` is kept. */
-class TestAudiobook {
-  fileInfo: PlayerChapter[];
-  lastPage = 0;
-  readonly saved: {
-    lastPage: number;
-    chapters: Pick<PlayerChapter, 'id' | 'mode' | 'position' | 'listeningProgress'>[];
-  }[] = [];
-
-  constructor(
-    readonly id: number,
-    specs: ChapterSpec[],
-  ) {
-    this.fileInfo = specs.map((spec, i) =>
-      observable({
-        id: String(i),
-        url: `file:///docs/audiobooks/book${id}-chapter${i}.mp3`,
-        title: `Book ${id} - Rozdział ${i + 1}`,
-        artist: 'Author',
-        date: new Date('2024-03-01T00:00:00Z'),
-        duration: spec.duration ?? 100,
-        artwork: 'https://covers.example/1.jpg',
-        mode: spec.mode ?? DOWNLOADED,
-        listeningProgress: spec.listeningProgress ?? 0,
-        position: spec.position ?? 0,
-        productId: id,
-      }),
-    );
-    makeObservable(this, {
-      fileInfo: observable,
-      lastPage: observable,
-      audiobookPlayList: computed,
-    });
-  }
-
-  get audiobookPlayList(): PlayerChapter[] {
-    return this.fileInfo
-      .filter((c) => ([DOWNLOADED, PLAYING, PAUSED] as string[]).includes(c.mode))
-      .sort((a, b) => Number(a.id) - Number(b.id));
-  }
-
-  getFileById(id: string) {
-    return this.fileInfo.find((c) => c.id === id);
-  }
-
-  chapter(index: number): PlayerChapter {
-    return this.fileInfo[index];
-  }
-
-  setMode(index: number, mode: ProductMode) {
-    runInAction(() => (this.fileInfo[index].mode = mode));
-  }
-
-  persist() {
-    this.saved.push({
-      lastPage: this.lastPage,
-      chapters: this.fileInfo.map(({ id, mode, position, listeningProgress }) => ({
-        id,
-        mode,
-        position,
-        listeningProgress,
-      })),
-    });
-  }
-}
 
 /** Lets the fake's events and the store's queued operations run, moving the clock by `ms`. */
 const advance = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
@@ -108,7 +33,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('loading an audiobook', () => {
   it('queues the downloaded chapters in chapter order and is ready', async () => {
-    const book = new TestAudiobook(7, [
+    const book = new RecordedAudiobook(7, [
       { mode: DOWNLOADED },
       { mode: READY_TO_DOWNLOAD },
       { mode: PAUSED },
@@ -131,16 +56,15 @@ describe('loading an audiobook', () => {
   });
 
   it('resumes as the player screen does without overwriting any saved position', async () => {
-    const book = new TestAudiobook(7, [
-      { position: 40, listeningProgress: 0.4 },
-      { position: 30, listeningProgress: 0.3 },
-      {},
-    ]);
-    book.lastPage = 1;
+    const book = new RecordedAudiobook(
+      7,
+      [{ position: 40, listeningProgress: 0.4 }, { position: 30, listeningProgress: 0.3 }, {}],
+      1,
+    );
     await store.setCurrentProduct(book);
     await store.getCurrentData();
-    await store.skip(String(book.lastPage));
-    await store.seekTo(book.chapter(1).position);
+    await store.skip(book.lastPlayedChapterIndex);
+    await store.seekTo(book.lastPlayedChapter?.position ?? 0);
     await store.getCurrentState();
     await advance();
 
@@ -156,8 +80,8 @@ describe('loading an audiobook', () => {
   });
 
   it('loading another audiobook lets go of the one that played: position saved, modes back to downloaded', async () => {
-    const first = new TestAudiobook(1, [{}, {}]);
-    const second = new TestAudiobook(2, [{}, {}]);
+    const first = new RecordedAudiobook(1, [{}, {}]);
+    const second = new RecordedAudiobook(2, [{}, {}]);
     await store.setCurrentProduct(first);
     await store.play();
     await advance(25_000);
@@ -177,7 +101,7 @@ describe('loading an audiobook', () => {
   });
 
   it('loading the audiobook already loaded keeps playback going', async () => {
-    const book = new TestAudiobook(1, [{}, {}]);
+    const book = new RecordedAudiobook(1, [{}, {}]);
     await store.setCurrentProduct(book);
     await store.play();
     await advance(10_000);
@@ -190,7 +114,12 @@ describe('loading an audiobook', () => {
 
 describe('queue follows the downloads', () => {
   it('adds a chapter that finishes downloading at its place and drops one that is reset, without stopping playback', async () => {
-    const book = new TestAudiobook(3, [{}, { mode: DOWNLOADING }, {}, { mode: READY_TO_DOWNLOAD }]);
+    const book = new RecordedAudiobook(3, [
+      {},
+      { mode: DOWNLOADING },
+      {},
+      { mode: READY_TO_DOWNLOAD },
+    ]);
     await store.setCurrentProduct(book);
     await store.skip('2');
     await store.play();
@@ -212,7 +141,7 @@ describe('queue follows the downloads', () => {
 
 describe('transport', () => {
   it('play and pause follow the service, set the modes and save the position on pause', async () => {
-    const book = new TestAudiobook(5, [{ duration: 200 }, {}]);
+    const book = new RecordedAudiobook(5, [{ duration: 200 }, {}]);
     await store.setCurrentProduct(book);
     await store.play();
     expect(store.isPlaying).toBe(true);
@@ -225,7 +154,7 @@ describe('transport', () => {
   });
 
   it('pause(false) leaves the mode to the caller', async () => {
-    const book = new TestAudiobook(5, [{}]);
+    const book = new RecordedAudiobook(5, [{}]);
     await store.setCurrentProduct(book);
     await store.play();
     await store.pause(false);
@@ -235,7 +164,7 @@ describe('transport', () => {
   });
 
   it('a drag of the seek bar pauses on every move but writes the row only for the pause and the seek', async () => {
-    const book = new TestAudiobook(5, [{ duration: 200 }]);
+    const book = new RecordedAudiobook(5, [{ duration: 200 }]);
     await store.setCurrentProduct(book);
     await store.play();
     await advance(10_000);
@@ -254,7 +183,7 @@ describe('transport', () => {
   });
 
   it('skips between neighbouring chapters and does nothing past either end', async () => {
-    const book = new TestAudiobook(5, [{}, {}, {}]);
+    const book = new RecordedAudiobook(5, [{}, {}, {}]);
     await store.setCurrentProduct(book);
     await store.skipToPrevious();
     expect(store.currentTrack).toBe(book.chapter(0));
@@ -274,14 +203,14 @@ describe('transport', () => {
   });
 
   it('refuses to skip to a chapter that is not queued', async () => {
-    const book = new TestAudiobook(5, [{}, { mode: READY_TO_DOWNLOAD }]);
+    const book = new RecordedAudiobook(5, [{}, { mode: READY_TO_DOWNLOAD }]);
     await store.setCurrentProduct(book);
     await expect(store.skip('1')).rejects.toThrow('not queued');
     expect(store.currentTrack).toBe(book.chapter(0));
   });
 
   it('seeks within the current chapter and records where', async () => {
-    const book = new TestAudiobook(5, [{ duration: 120 }]);
+    const book = new RecordedAudiobook(5, [{ duration: 120 }]);
     await store.setCurrentProduct(book);
     await store.seekTo(90);
     expect(await store.getPosition()).toBe(90);
@@ -291,7 +220,7 @@ describe('transport', () => {
   });
 
   it.each(PLAYBACK_RATES.map((rate) => [rate]))('plays at rate %p', async (rate) => {
-    const book = new TestAudiobook(5, [{ duration: 1000 }]);
+    const book = new RecordedAudiobook(5, [{ duration: 1000 }]);
     await store.setCurrentProduct(book);
     await store.setRate(rate);
     await store.play();
@@ -301,7 +230,7 @@ describe('transport', () => {
   });
 
   it('refuses another rate and keeps the rate for the next load', async () => {
-    const book = new TestAudiobook(5, [{}]);
+    const book = new RecordedAudiobook(5, [{}]);
     await store.setRate(1.25);
     await expect(store.setRate(3)).rejects.toThrow();
     await store.setCurrentProduct(book);
@@ -312,7 +241,7 @@ describe('transport', () => {
 
 describe('end of a chapter and of the audiobook', () => {
   it('moves on to the next chapter, marking the finished one heard in full', async () => {
-    const book = new TestAudiobook(9, [{ duration: 60 }, { duration: 60 }]);
+    const book = new RecordedAudiobook(9, [{ duration: 60 }, { duration: 60 }]);
     await store.setCurrentProduct(book);
     await store.play();
     await advance(70_000);
@@ -336,7 +265,7 @@ describe('end of a chapter and of the audiobook', () => {
 
 describe('sleep timer', () => {
   it('pauses after the chosen seconds and clears itself', async () => {
-    const book = new TestAudiobook(1, [{ duration: 3000 }]);
+    const book = new RecordedAudiobook(1, [{ duration: 3000 }]);
     await store.setCurrentProduct(book);
     await store.play();
     await store.pauseAfter(300);
@@ -351,7 +280,7 @@ describe('sleep timer', () => {
   });
 
   it('a new choice replaces the running timer and null cancels it', async () => {
-    const book = new TestAudiobook(1, [{ duration: 3000 }]);
+    const book = new RecordedAudiobook(1, [{ duration: 3000 }]);
     await store.setCurrentProduct(book);
     await store.play();
     await store.pauseAfter(300);
@@ -365,7 +294,7 @@ describe('sleep timer', () => {
   });
 
   it('at the end of the chapter pauses when the next chapter begins', async () => {
-    const book = new TestAudiobook(1, [{ duration: 100 }, { duration: 100 }]);
+    const book = new RecordedAudiobook(1, [{ duration: 100 }, { duration: 100 }]);
     await store.setCurrentProduct(book);
     await store.play();
     await store.pauseAfter(PLAYBACK_TIMEOUT_END);
@@ -382,7 +311,7 @@ describe('sleep timer', () => {
 
 describe('progress persistence', () => {
   it('keeps the position current on every reading but writes the row only now and then', async () => {
-    const book = new TestAudiobook(4, [{ duration: 600 }]);
+    const book = new RecordedAudiobook(4, [{ duration: 600 }]);
     await store.setCurrentProduct(book);
     await store.play();
     const before = book.saved.length;
@@ -397,7 +326,7 @@ describe('progress persistence', () => {
   });
 
   it('writes at once when the app leaves the foreground', async () => {
-    const book = new TestAudiobook(4, [{ duration: 600 }]);
+    const book = new RecordedAudiobook(4, [{ duration: 600 }]);
     await store.setCurrentProduct(book);
     await store.play();
     await advance(PROGRESS_SAVE_INTERVAL + 2_000);
@@ -415,8 +344,8 @@ describe('progress persistence', () => {
 
 describe('removeTrack', () => {
   it("never touches another audiobook's queued chapters", async () => {
-    const playing = new TestAudiobook(1, [{}, {}]);
-    const deleted = new TestAudiobook(2, [{}, {}]);
+    const playing = new RecordedAudiobook(1, [{}, {}]);
+    const deleted = new RecordedAudiobook(2, [{}, {}]);
     await store.setCurrentProduct(playing);
     await store.play();
     await advance(5_000);
@@ -428,7 +357,7 @@ describe('removeTrack', () => {
   });
 
   it("takes the current audiobook's chapters out and keeps them out until they are downloaded again", async () => {
-    const book = new TestAudiobook(1, [{}, {}, {}]);
+    const book = new RecordedAudiobook(1, [{}, {}, {}]);
     await store.setCurrentProduct(book);
     await store.removeTrack(['1'], book.id);
     book.setMode(2, READY_TO_DOWNLOAD);
@@ -443,7 +372,7 @@ describe('removeTrack', () => {
   });
 
   it('unloads the audiobook when its last queued chapters go, as a deletion does after stopPlayer', async () => {
-    const book = new TestAudiobook(1, [{}, {}]);
+    const book = new RecordedAudiobook(1, [{}, {}]);
     await store.setCurrentProduct(book);
     await store.play();
     await advance(3_000);
@@ -461,7 +390,7 @@ describe('removeTrack', () => {
 
 describe('teardown', () => {
   it('stops, empties and releases in order, and a new load works afterwards', async () => {
-    const book = new TestAudiobook(1, [{}, {}]);
+    const book = new RecordedAudiobook(1, [{}, {}]);
     await store.setCurrentProduct(book);
     await store.play();
     await store.pauseAfter(600);
@@ -500,7 +429,7 @@ describe('teardown', () => {
   });
 
   it('playerCleanup releases a paused player and leaves playing audio to the remote controls', async () => {
-    const book = new TestAudiobook(1, [{}]);
+    const book = new RecordedAudiobook(1, [{}]);
     await store.setCurrentProduct(book);
     await store.play();
     await store.playerCleanup();
@@ -516,7 +445,7 @@ describe('teardown', () => {
 
 describe('remote playback service', () => {
   it('answers each remote control once however often it starts', async () => {
-    const book = new TestAudiobook(1, [{}, {}]);
+    const book = new RecordedAudiobook(1, [{}, {}]);
     await store.setCurrentProduct(book);
     await playbackService();
     await playbackService();
@@ -541,7 +470,7 @@ describe('remote playback service', () => {
   });
 
   it('a remote stop empties the queue and releases the player, each after the step before', async () => {
-    const book = new TestAudiobook(1, [{}]);
+    const book = new RecordedAudiobook(1, [{}]);
     await store.setCurrentProduct(book);
     await store.play();
     await playbackService();
@@ -580,7 +509,7 @@ describe('remote playback service', () => {
 
 describe('playback state changed outside the store', () => {
   it('follows a pause the service reports and records the position', async () => {
-    const book = new TestAudiobook(1, [{ duration: 300 }]);
+    const book = new RecordedAudiobook(1, [{ duration: 300 }]);
     await store.setCurrentProduct(book);
     await store.play();
     await advance(12_000);
@@ -593,7 +522,7 @@ describe('playback state changed outside the store', () => {
 
   it('records a playback error and stops playing', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const book = new TestAudiobook(1, [{}]);
+    const book = new RecordedAudiobook(1, [{}]);
     await store.setCurrentProduct(book);
     await store.play();
     fakeAudioPlayer.failPlayback('decoder failed');

@@ -14,6 +14,8 @@ import type {
 import { devLog } from '../services/devLog';
 import { Logger } from '../services/Logger';
 import { setPlaybackTarget } from '../services/PlaybackService';
+import type { Audiobook } from './Audiobook';
+import type { AudiobookTrack } from './AudiobookTrack';
 
 export const PLAYBACK_RATES = [0.5, 0.75, 1, 1.25, 2] as const;
 export const DEFAULT_RATE = 1;
@@ -24,31 +26,6 @@ export type PlaybackTimeout = number | typeof PLAYBACK_TIMEOUT_END | null;
 export const PROGRESS_POLL_INTERVAL = 1000;
 /** While a chapter plays its position is written to the database at most this often. */
 export const PROGRESS_SAVE_INTERVAL = 15000;
-
-/** The fields of a chapter track that the player reads and writes. */
-export interface PlayerChapter {
-  id: string;
-  url: string;
-  title: string;
-  artist: string;
-  date?: Date | string | null;
-  duration: number;
-  artwork: string;
-  mode: string;
-  listeningProgress: number;
-  position: number;
-  productId?: number;
-}
-
-/** The fields and operations of an audiobook that the player uses. */
-export interface PlayerAudiobook {
-  readonly id: number;
-  lastPage?: number | null;
-  /** The chapters that can be played (downloaded, playing or paused), in chapter order. */
-  readonly audiobookPlayList: PlayerChapter[];
-  getFileById(id: string): PlayerChapter | null | undefined;
-  persist(): void;
-}
 
 /** A queued chapter as `getQueue` gives it. */
 export interface QueuedChapter {
@@ -62,13 +39,11 @@ const PLAY_MODES: readonly string[] = [
   PRODUCT_MODE.PAUSED,
 ];
 
-function isoDate(date: PlayerChapter['date']): string | undefined {
-  if (!date) return undefined;
-  if (typeof date === 'string') return date;
-  return Number.isNaN(date.getTime()) ? undefined : date.toISOString();
+function isoDate(date: Date | undefined): string | undefined {
+  return date && !Number.isNaN(date.getTime()) ? date.toISOString() : undefined;
 }
 
-function toServiceTrack(chapter: PlayerChapter, productId: number): AudioTrack {
+function toServiceTrack(chapter: AudiobookTrack, productId: number): AudioTrack {
   return {
     id: chapter.id,
     url: chapter.url,
@@ -94,8 +69,8 @@ function toServiceTrack(chapter: PlayerChapter, productId: number): AudioTrack {
  * of the same modes agree with it. Operations that touch the queue run one after another.
  */
 export class PlayerStore {
-  currentAudiobook: PlayerAudiobook | null = null;
-  currentTrack: PlayerChapter | null = null;
+  currentAudiobook: Audiobook | null = null;
+  currentTrack: AudiobookTrack | null = null;
   isPlaying = false;
   isPlayerReady = false;
   rate: number = DEFAULT_RATE;
@@ -151,7 +126,7 @@ export class PlayerStore {
   }
 
   /** Loads the audiobook: its playable chapters are queued and `isPlayerReady` is set. */
-  setCurrentProduct(audiobook: PlayerAudiobook): Promise<void> {
+  setCurrentProduct(audiobook: Audiobook): Promise<void> {
     return this.exclusive(async () => {
       if (this.currentAudiobook === audiobook && this.isPlayerReady) {
         await this.syncQueue();
@@ -470,7 +445,7 @@ export class PlayerStore {
     await this.refreshCurrentTrack();
   }
 
-  private startSyncing(audiobook: PlayerAudiobook) {
+  private startSyncing(audiobook: Audiobook) {
     this.stopSyncing?.();
     this.stopSyncing = reaction(
       () => audiobook.audiobookPlayList.map((chapter) => chapter.id).join(','),
@@ -539,7 +514,7 @@ export class PlayerStore {
   }
 
   /** A new current chapter: the one before leaves the play modes, the new one plays if playback goes on. */
-  private applyTrack(chapter: PlayerChapter | null) {
+  private applyTrack(chapter: AudiobookTrack | null) {
     const previous = this.currentTrack;
     if (previous === chapter) return;
     if (previous && PLAY_MODES.includes(previous.mode)) previous.mode = PRODUCT_MODE.DOWNLOADED;
@@ -552,7 +527,7 @@ export class PlayerStore {
     if (!chapter) this.setPlaying(false);
   }
 
-  private markPlaying(chapter: PlayerChapter) {
+  private markPlaying(chapter: AudiobookTrack) {
     if (PLAY_MODES.includes(chapter.mode)) chapter.mode = PRODUCT_MODE.PLAYING;
     if (this.currentAudiobook) this.currentAudiobook.lastPage = Number(chapter.id);
     this.unsavedProgress = true;
@@ -574,7 +549,7 @@ export class PlayerStore {
     }
   }
 
-  private recordPosition(chapter: PlayerChapter, position: number, duration: number) {
+  private recordPosition(chapter: AudiobookTrack, position: number, duration: number) {
     const length = duration > 0 ? duration : chapter.duration;
     const before = [chapter.position, chapter.listeningProgress, this.currentAudiobook?.lastPage];
     if (chapter.duration <= 0 && duration > 0) chapter.duration = duration;
