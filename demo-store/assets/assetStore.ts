@@ -9,8 +9,11 @@ import { buildEpub } from './epub';
 import { AUDIO_KINDS, encodeAudio, type AudioKindName } from './mp3';
 import { buildPdf } from './pdf';
 
+// Taken when the module loads, before a test can install fake timers.
+const realSetImmediate = setImmediate;
+
 /** Bump when a generator changes its output, so that old data folders are made again. */
-const GENERATOR_VERSION = 3;
+const GENERATOR_VERSION = 4;
 
 type Generator = () => Buffer | Promise<Buffer>;
 
@@ -142,7 +145,7 @@ export class AssetStore {
         if (!fs.existsSync(path.join(this.dir, relative))) made++;
         await this.ensurePath(relative);
         // Let waiting requests in between two files.
-        await new Promise((resolve) => setImmediate(resolve));
+        await new Promise((resolve) => realSetImmediate(resolve));
       }
       if (made) this.log(`made ${made} sample files in ${Date.now() - started} ms`);
     })().catch((error: unknown) =>

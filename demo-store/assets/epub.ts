@@ -1,4 +1,4 @@
-import JSZip from 'jszip';
+import { strToU8, zipSync, type Zippable } from 'fflate';
 
 import { escapeXml, polishParagraphs } from '../text';
 
@@ -273,43 +273,32 @@ function opf(spec: EpubSpec, pages: Page[]): string {
 `;
 }
 
-// A fixed date in the archive, so that the same book gives the same bytes every time.
-const ENTRY_DATE = new Date(Date.UTC(2024, 0, 1));
+// A fixed date (in local time, as ZIP keeps it) so that the same book gives the same bytes.
+const ENTRY_DATE = new Date(2024, 0, 1, 12);
 
-export async function buildEpub(spec: EpubSpec): Promise<Buffer> {
+/** Made in one synchronous step, so that no timer (a test's fake clock included) can hold it up. */
+export function buildEpub(spec: EpubSpec): Buffer {
   const { pages, toc } = buildPages(spec);
-  const zip = new JSZip();
-  // The mimetype entry comes first and uncompressed, as readers expect.
-  zip.file('mimetype', 'application/epub+zip', {
-    compression: 'STORE',
-    date: ENTRY_DATE,
-    createFolders: false,
-  });
-  const add = (name: string, content: string | Buffer, store = false) =>
-    zip.file(name, content, {
-      compression: store ? 'STORE' : 'DEFLATE',
-      date: ENTRY_DATE,
-      createFolders: false,
-    });
-  add(
-    'META-INF/container.xml',
-    `<?xml version="1.0" encoding="UTF-8"?>
+  const level = spec.store ? 0 : 6;
+  const entries: Zippable = {
+    // The mimetype entry comes first and uncompressed, as readers expect.
+    mimetype: [strToU8('application/epub+zip'), { level: 0 }],
+    'META-INF/container.xml': strToU8(`<?xml version="1.0" encoding="UTF-8"?>
 <container version="1.0" xmlns="urn:oasis:names:tc:opendocument:xmlns:container">
   <rootfiles><rootfile full-path="OEBPS/content.opf" media-type="application/oebps-package+xml"/></rootfiles>
 </container>
-`,
-  );
-  add('OEBPS/content.opf', opf(spec, pages));
-  add('OEBPS/toc.ncx', ncx(spec, toc));
-  if (spec.version === 3) add('OEBPS/nav.xhtml', nav(toc));
-  add('OEBPS/style.css', STYLE);
-  if (spec.cover) add('OEBPS/cover.png', spec.cover, true);
+`),
+    'OEBPS/content.opf': strToU8(opf(spec, pages)),
+    'OEBPS/toc.ncx': strToU8(ncx(spec, toc)),
+  };
+  if (spec.version === 3) entries['OEBPS/nav.xhtml'] = strToU8(nav(toc));
+  entries['OEBPS/style.css'] = strToU8(STYLE);
+  if (spec.cover) entries['OEBPS/cover.png'] = [new Uint8Array(spec.cover), { level: 0 }];
   for (const page of pages) {
-    add(`OEBPS/${page.file}`, xhtml(spec.version, page.title, page.body), spec.store);
+    entries[`OEBPS/${page.file}`] = [
+      strToU8(xhtml(spec.version, page.title, page.body)),
+      { level },
+    ];
   }
-  return zip.generateAsync({
-    type: 'nodebuffer',
-    compression: 'DEFLATE',
-    compressionOptions: { level: 6 },
-  });
+  return Buffer.from(zipSync(entries, { level: 6, mtime: ENTRY_DATE }));
 }

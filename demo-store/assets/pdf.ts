@@ -125,5 +125,6 @@ export async function buildPdf(spec: PdfSpec): Promise<Buffer> {
     }
     page.drawText(String(number), { x: width / 2 - 4, y: 24, size: 9, font: regular });
   }
-  return Buffer.from(await doc.save());
+  // Without pauses between objects: a pause is a timer, which a test's fake clock would hold.
+  return Buffer.from(await doc.save({ objectsPerTick: Infinity }));
 }
