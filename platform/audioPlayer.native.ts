@@ -71,9 +71,8 @@ export const audioPlayer: AudioPlayer = {
     });
     await setupDone;
     await TrackPlayer.updateOptions({
-      android: {
-        appKilledPlaybackBehavior: AppKilledPlaybackBehavior.StopPlaybackAndRemoveNotification,
-      },
+      // Audio that plays when the app's task is closed goes on under the remote controls.
+      android: { appKilledPlaybackBehavior: AppKilledPlaybackBehavior.ContinuePlayback },
       capabilities: CAPABILITIES,
       compactCapabilities: [Capability.Play, Capability.Pause, Capability.SkipToNext],
       notificationCapabilities: CAPABILITIES,
