@@ -22,6 +22,7 @@ import { TokenRegistry } from './TokenRegistry';
 // Taken before any test can install fake timers: the store keeps real time in-process.
 const realNow = Date.now;
 const realSetTimeout = setTimeout;
+const clock = performance.now.bind(performance);
 
 export const DEFAULT_TOKEN_LIFETIME_SECONDS = 3600;
 
@@ -185,11 +186,10 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
 
   const startedAt = new WeakMap<FastifyRequest, number>();
   const byteFaults = new WeakMap<FastifyRequest, FaultRule>();
-  const elapsed = (request: FastifyRequest) =>
-    Math.round(performance.now() - (startedAt.get(request) ?? 0));
+  const elapsed = (request: FastifyRequest) => Math.round(clock() - (startedAt.get(request) ?? 0));
 
   app.addHook('onRequest', async (request, reply) => {
-    startedAt.set(request, performance.now());
+    startedAt.set(request, clock());
     setCommonHeaders(reply);
     if (request.method === 'OPTIONS') {
       reply
