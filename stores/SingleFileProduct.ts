@@ -263,8 +263,13 @@ export abstract class SingleFileProduct extends Product<ProductFile> {
   }
 }
 
-/** The downloader's error text as an error, its HTTP status kept. */
+/**
+ * The downloader's error text as an error, its HTTP status kept; the message is an own field so
+ * that the crash report, which takes an error's own fields, carries it.
+ */
 export function downloadError(error: unknown, errorCode?: number): unknown {
   if (typeof error !== 'string') return error;
-  return Object.assign(new Error(error), errorCode === undefined ? {} : { errorCode });
+  const failure = new Error(error);
+  Object.defineProperty(failure, 'message', { value: error, enumerable: true });
+  return errorCode === undefined ? failure : Object.assign(failure, { errorCode });
 }
