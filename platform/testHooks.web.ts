@@ -1,0 +1,19 @@
+import { analyticsSink } from './analytics.web';
+import { testHooks as appState } from './appState.web';
+import { testHooks as audioPlayer } from './audioPlayer.web';
+import { testHooks as netInfo } from './netInfo.web';
+import type { InstallTestHooks } from './types/testHooks';
+
+export const installTestHooks: InstallTestHooks = () => {
+  (window as unknown as { __kavroTest: unknown }).__kavroTest = {
+    analytics: {
+      get records() {
+        return analyticsSink.records;
+      },
+      reset: () => analyticsSink.reset(),
+    },
+    appState,
+    audioPlayer,
+    netInfo,
+  };
+};

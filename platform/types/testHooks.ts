@@ -1,0 +1,2 @@
+/** Puts the browser facilities' test hooks on `window.__kavroTest` (test builds only). */
+export type InstallTestHooks = () => void;
