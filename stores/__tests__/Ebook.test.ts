@@ -189,11 +189,8 @@ describe('a running e-book download', () => {
       'fault',
     );
     await settled(ebook.downloadFile(kit.token), 'the download to start');
-    let reported = false;
-    ebook.backgroundTask!.progress(() => {
-      reported = true;
-    });
-    await until(() => reported, 'the first progress report');
+    // The first report of the bytes sent replaces the 0.01 set when the download started.
+    await until(() => ebook.downloadProgress !== 0.01, 'the first progress report');
     return ebook;
   }
 
