@@ -30,8 +30,8 @@ export interface SortableProduct {
   readonly orderDate?: Date | null;
   readonly date?: Date | null;
   readonly isDownloaded?: boolean;
-  readonly readingProgress?: number;
-  readonly audiobookProgress?: number;
+  readonly readingProgress?: number | null;
+  readonly audiobookProgress?: number | null;
   readonly audiobookPlayList?: readonly unknown[];
 }
 
@@ -137,7 +137,19 @@ export class TitleRanking {
 
   constructor(private readonly collator: Intl.Collator = titleCollator) {}
 
-  /** The rank of every title given; unknown titles are placed first. */
+  private cachedFor: readonly string[] | null = null;
+  private cachedRanks = new Float64Array(0);
+
+  /** The rank of each title of the array, kept for that array until a title is ranked anew. */
+  ranksOf(titles: readonly string[]): Float64Array {
+    if (this.cachedFor === titles) return this.cachedRanks;
+    const ranks = this.rank(titles);
+    this.cachedRanks = Float64Array.from(titles, (title) => ranks.get(title) ?? 0);
+    this.cachedFor = titles;
+    return this.cachedRanks;
+  }
+
+  /** The rank of every title given, ranking those not seen before. */
   rank(titles: readonly string[]): Map<string, number> {
     const missing = new Set<string>();
     for (const title of titles) if (!this.ranks.has(title)) missing.add(title);
@@ -148,6 +160,7 @@ export class TitleRanking {
       for (const title of titles) missing.add(title);
     }
     if (missing.size === 0) return this.ranks;
+    this.cachedFor = null;
     const compare = this.collator.compare;
     if (missing.size * Math.log2(this.classes.length + 2) < this.classes.length) {
       for (const title of missing) this.insert(title, compare);
@@ -210,53 +223,165 @@ function mergeClasses(a: string[][], b: string[][], compare: TitleCompare): stri
   return merged;
 }
 
+/** What the sorts and the filter read of one product. */
+export interface ProductSortKey {
+  readonly title: string;
+  /** The time value of `orderDate` ("recently bought") or of `date` ("most recent"). */
+  readonly time: number;
+  readonly progress: number;
+  readonly downloaded: boolean;
+  /** The `idGroup`, when asked for (e-press); NaN otherwise. */
+  readonly group: number;
+}
+
+export type TimeField = 'orderDate' | 'date';
+
+export function productSortKey(
+  product: SortableProduct & { idGroup?: number },
+  timeField: TimeField,
+  withGroup = false,
+): ProductSortKey {
+  return {
+    title: titleOf(product),
+    time: timeOf(product[timeField]),
+    progress: progressOf(product),
+    downloaded: isProductDownloaded(product),
+    group: withGroup ? (product.idGroup ?? NaN) : NaN,
+  };
+}
+
+/** Keys that order and filter alike; `Object.is` for the numbers, so NaN equals NaN. */
+export function sameSortKey(a: ProductSortKey, b: ProductSortKey): boolean {
+  return (
+    a.title === b.title &&
+    Object.is(a.time, b.time) &&
+    Object.is(a.progress, b.progress) &&
+    a.downloaded === b.downloaded &&
+    Object.is(a.group, b.group)
+  );
+}
+
 /**
- * A sorted copy that gives the same order as sorting with the sort type's comparator (stable,
- * titles by the ranking's collator), with each product's keys read once.
+ * The keys of a whole list, in list order, so that a change of the sort or the filter only sorts
+ * numbers.
  */
-export function sortProducts<T extends SortableProduct>(
+export interface SortKeys<T extends SortableProduct = SortableProduct> {
+  readonly products: readonly T[];
+  readonly titles: string[];
+  readonly timeField: TimeField;
+  readonly times: Float64Array;
+  readonly progress: Float64Array;
+  readonly downloaded: Uint8Array;
+  readonly groups: Float64Array;
+}
+
+export function readSortKeys<T extends SortableProduct & { idGroup?: number }>(
   products: readonly T[],
+  timeField: TimeField,
+  keyOf: (product: T) => ProductSortKey = (product) => productSortKey(product, timeField, true),
+): SortKeys<T> {
+  const count = products.length;
+  const titles = new Array<string>(count);
+  const times = new Float64Array(count);
+  const progress = new Float64Array(count);
+  const downloaded = new Uint8Array(count);
+  const groups = new Float64Array(count);
+  for (let i = 0; i < count; i += 1) {
+    const key = keyOf(products[i]);
+    titles[i] = key.title;
+    times[i] = key.time;
+    progress[i] = key.progress;
+    downloaded[i] = key.downloaded ? 1 : 0;
+    groups[i] = key.group;
+  }
+  return { products, titles, timeField, times, progress, downloaded, groups };
+}
+
+/** `passesFilter` over the keys read. */
+export function passesFilterAt(keys: SortKeys, index: number, filterType: string): boolean {
+  switch (filterType) {
+    case FILTER_TYPE.ONLY_DOWNLOADED:
+      return keys.downloaded[index] === 1;
+    case FILTER_TYPE.ONLY_NOT_DOWNLOADED:
+      return keys.downloaded[index] === 0;
+    case FILTER_TYPE.ONLY_NOT_READ:
+      return keys.downloaded[index] === 0 || keys.progress[index] !== 1;
+    default:
+      return true;
+  }
+}
+
+/** The positions of the products that pass the filter, in list order. */
+export function filteredPositions(keys: SortKeys, filterType: string): number[] {
+  const positions: number[] = [];
+  for (let i = 0; i < keys.titles.length; i += 1) {
+    if (passesFilterAt(keys, i, filterType)) positions.push(i);
+  }
+  return positions;
+}
+
+/**
+ * The positions sorted as the sort type's comparator sorts their products (stably, titles by the
+ * ranking's collator), comparing numbers only.
+ */
+export function sortPositions(
+  keys: SortKeys,
+  positions: readonly number[],
   sortType: string,
   ranking: TitleRanking,
-): T[] {
-  const count = products.length;
-  const primary = new Float64Array(count);
+): number[] {
+  const count = keys.titles.length;
+  let primary: Float64Array;
   let secondary: Float64Array | undefined;
-  const titleRanks = (): Map<string, number> => ranking.rank(products.map(titleOf));
+  const timesOf = (field: TimeField) =>
+    field === keys.timeField
+      ? keys.times
+      : Float64Array.from(keys.products, (product) => timeOf(product[field]));
   switch (sortType) {
-    case EBOOK_SORT_TYPE.ALPHABETICAL: {
-      const ranks = titleRanks();
-      for (let i = 0; i < count; i += 1) primary[i] = ranks.get(titleOf(products[i])) ?? 0;
+    case EBOOK_SORT_TYPE.ALPHABETICAL:
+      primary = ranking.ranksOf(keys.titles);
+      break;
+    case EBOOK_SORT_TYPE.RECENTLY_BOUGHT:
+    case NEWSPAPER_SORT_TYPE.MOST_RECENT: {
+      const times = timesOf(sortType === EBOOK_SORT_TYPE.RECENTLY_BOUGHT ? 'orderDate' : 'date');
+      primary = new Float64Array(count);
+      for (let i = 0; i < count; i += 1) primary[i] = -times[i];
       break;
     }
-    case EBOOK_SORT_TYPE.RECENTLY_BOUGHT:
-      for (let i = 0; i < count; i += 1) primary[i] = -timeOf(products[i].orderDate);
-      break;
-    case NEWSPAPER_SORT_TYPE.MOST_RECENT:
-      for (let i = 0; i < count; i += 1) primary[i] = -timeOf(products[i].date);
-      break;
     case EBOOK_SORT_TYPE.RECENTLY_READ: {
-      const ranks = titleRanks();
+      const ranks = ranking.ranksOf(keys.titles);
+      primary = new Float64Array(count);
       secondary = new Float64Array(count);
       for (let i = 0; i < count; i += 1) {
-        const progress = progressOf(products[i]);
-        const finished = progress === 1;
-        primary[i] = finished ? Infinity : -progress;
-        secondary[i] = finished ? 0 : (ranks.get(titleOf(products[i])) ?? 0);
+        const finished = keys.progress[i] === 1;
+        primary[i] = finished ? Infinity : -keys.progress[i];
+        secondary[i] = finished ? 0 : ranks[i];
       }
       break;
     }
     default:
-      return [...products];
+      return [...positions];
   }
-  const order = Array.from({ length: count }, (_, i) => i);
   const second = secondary;
-  order.sort((i, j) => {
+  return [...positions].sort((i, j) => {
     const a = primary[i];
     const b = primary[j];
     if (a !== b) return a < b ? -1 : 1;
     if (second && second[i] !== second[j]) return second[i] < second[j] ? -1 : 1;
     return i - j;
   });
-  return order.map((i) => products[i]);
+}
+
+/** A sorted copy with the same order as sorting with the sort type's comparator. */
+export function sortProducts<T extends SortableProduct>(
+  products: readonly T[],
+  sortType: string,
+  ranking: TitleRanking,
+): T[] {
+  const keys = readSortKeys(
+    products,
+    sortType === NEWSPAPER_SORT_TYPE.MOST_RECENT ? 'date' : 'orderDate',
+  );
+  const all = Array.from({ length: products.length }, (_, i) => i);
+  return sortPositions(keys, all, sortType, ranking).map((i) => products[i]);
 }

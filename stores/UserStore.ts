@@ -1,0 +1,886 @@
+import {
+  action,
+  actionBound,
+  computed,
+  type IComputedValue,
+  makeObservable,
+  observable,
+  observableRef,
+  runInAction,
+} from 'mobx';
+
+import {
+  FILTER_TYPE,
+  MAX_FETCHED_RESULTS,
+  RESOURCE_TYPE,
+  type FilterType,
+  type ResourceType,
+} from '../config/constants';
+import { MAIN_TABS } from '../config/routeNames';
+import {
+  filteredPositions,
+  passesFilterAt,
+  productSortKey,
+  readSortKeys,
+  sameSortKey,
+  SORT_FUNC_BY_TYPE,
+  SORT_TYPES_BY_TYPE,
+  sortPositions,
+  timeOf,
+  TitleRanking,
+  type ProductSortKey,
+  type SortFunc,
+  type SortKeys,
+  type SortType,
+} from '../config/sorting';
+import { fileSystem } from '../platform/fileSystem';
+import type { ApiProduct, ProductDescription } from '../services/apiTypes';
+import { devLog } from '../services/devLog';
+import { Logger } from '../services/Logger';
+import { ProductsService } from '../services/ProductsService';
+import { sqliteService, type SQLiteService } from '../services/SQLiteService';
+import { escapeString, replaceAccentedCharacters } from '../services/textUtils';
+import { Audiobook } from './Audiobook';
+import { Ebook } from './Ebook';
+import { Enewspaper } from './Enewspaper';
+
+export type LibraryProduct = Ebook | Audiobook | Enewspaper;
+export type MainTab = (typeof MAIN_TABS)[keyof typeof MAIN_TABS];
+export type SortTypePerProduct = Record<ResourceType, SortType>;
+
+/** A server entry for a product already held, and where the held object stands in its list. */
+export interface ProductUpdate {
+  item: ApiProduct;
+  index: number;
+}
+
+export interface HydratedLists {
+  ebooksList?: Ebook[];
+  audiobooksList?: Audiobook[];
+  enewspapersList?: Enewspaper[];
+}
+
+export interface SortAndFilterTypes {
+  filter: FilterType;
+  sort: SortTypePerProduct;
+}
+
+const KINDS: readonly ResourceType[] = [
+  RESOURCE_TYPE.EBOOK,
+  RESOURCE_TYPE.AUDIOBOOK,
+  RESOURCE_TYPE.ENEWSPAPER,
+];
+const isKind = (type: unknown): type is ResourceType => KINDS.includes(type as ResourceType);
+
+const PAGE_KEY = {
+  [RESOURCE_TYPE.EBOOK]: 'ebooks',
+  [RESOURCE_TYPE.AUDIOBOOK]: 'audiobooks',
+  [RESOURCE_TYPE.ENEWSPAPER]: 'enewspapers',
+} as const;
+
+const FILTER_TYPES: readonly string[] = Object.values(FILTER_TYPE);
+const MAIN_TAB_VALUES: readonly string[] = Object.values(MAIN_TABS);
+
+const MISSING_TYPE_PRODUCTS = 'USERSTORE.fetchProducts - product type not provided';
+const MISSING_TYPE_ALL_PRODUCTS = 'USERSTORE.fetchAllProducts - product type not provided';
+const MISSING_PRODUCT_ID = 'USERSTORE.fetchProduct - product id not provided';
+
+interface PageResult {
+  /** Completes when the page's updates of held objects have been applied. */
+  updated: Promise<void>;
+}
+
+const EMPTY_DESCRIPTION: ProductDescription = { description: ' ', additionalDescription: ' ' };
+
+const messageOf = (error: unknown): unknown =>
+  error instanceof Error ? error.message : ((error as { message?: unknown })?.message ?? error);
+
+/** Logging never changes what the store does, so its own failures are dropped. */
+function recordError(error: unknown): void {
+  Logger.RecordError(error).catch(() => undefined);
+}
+
+/** Issues by the title folded to plain letters, compared by character code. */
+export function compareByGroupTitle(
+  a: { idGroupTitle: string },
+  b: { idGroupTitle: string },
+): number {
+  const left = replaceAccentedCharacters(a.idGroupTitle ?? '');
+  const right = replaceAccentedCharacters(b.idGroupTitle ?? '');
+  return left < right ? -1 : left > right ? 1 : 0;
+}
+
+/** The newer issue first; issues without a valid date last; equal dates by folded title. */
+export function compareIssuesByDate(
+  a: { date?: Date | null; idGroupTitle: string },
+  b: { date?: Date | null; idGroupTitle: string },
+): number {
+  const left = timeOf(a.date);
+  const right = timeOf(b.date);
+  if (left !== right) return left > right ? -1 : 1;
+  return compareByGroupTitle(a, b);
+}
+
+/**
+ * The library: one list of product objects per kind with its paging state, merged with the pages
+ * the server sends and written to the product database, plus the sorted, filtered and grouped
+ * views the tabs show and the two searches.
+ */
+export class UserStore {
+  ebooksList: Ebook[] = [];
+  audiobooksList: Audiobook[] = [];
+  enewspapersList: Enewspaper[] = [];
+  filterType: FilterType = FILTER_TYPE.ALL;
+  activeSortTypePerProduct: SortTypePerProduct = {
+    [RESOURCE_TYPE.ENEWSPAPER]: 'MOST_RECENT',
+    [RESOURCE_TYPE.AUDIOBOOK]: 'RECENTLY_BOUGHT',
+    [RESOURCE_TYPE.EBOOK]: 'RECENTLY_BOUGHT',
+  };
+  audiobooksCursor = 0;
+  ebooksCursor = 0;
+  enewspapersCursor = 0;
+  currentMainScreenTab: MainTab = MAIN_TABS.EBOOKS;
+  shouldFetchMoreAudiobooks = true;
+  shouldFetchMoreEbooks = true;
+  shouldFetchMoreEnewspapers = true;
+  clearFilesPending = false;
+  resourceLoading: Record<ResourceType, boolean> = {
+    [RESOURCE_TYPE.EBOOK]: false,
+    [RESOURCE_TYPE.AUDIOBOOK]: false,
+    [RESOURCE_TYPE.ENEWSPAPER]: false,
+  };
+
+  /** Position of the first object of each id, per list value (lists are replaced, never changed). */
+  private readonly positions = new WeakMap<readonly LibraryProduct[], Map<number, number>>();
+  /** The page requests of a kind run one after another, so each starts from the cursor the last left. */
+  private readonly pageQueues = new Map<ResourceType, Promise<unknown>>();
+  private readonly refreshesRunning: Record<ResourceType, number> = {
+    [RESOURCE_TYPE.EBOOK]: 0,
+    [RESOURCE_TYPE.AUDIOBOOK]: 0,
+    [RESOURCE_TYPE.ENEWSPAPER]: 0,
+  };
+  private readonly sortKeyBoxes: Record<
+    ResourceType,
+    WeakMap<LibraryProduct, IComputedValue<ProductSortKey>>
+  > = {
+    [RESOURCE_TYPE.EBOOK]: new WeakMap(),
+    [RESOURCE_TYPE.AUDIOBOOK]: new WeakMap(),
+    [RESOURCE_TYPE.ENEWSPAPER]: new WeakMap(),
+  };
+  private readonly titleRankings: Record<ResourceType, TitleRanking> = {
+    [RESOURCE_TYPE.EBOOK]: new TitleRanking(),
+    [RESOURCE_TYPE.AUDIOBOOK]: new TitleRanking(),
+    [RESOURCE_TYPE.ENEWSPAPER]: new TitleRanking(),
+  };
+
+  constructor(private readonly database: SQLiteService = sqliteService) {
+    makeObservable<
+      UserStore,
+      | 'ebookSortKeys'
+      | 'audiobookSortKeys'
+      | 'enewspaperSortKeys'
+      | 'setCursor'
+      | 'setMoreFlag'
+      | 'setLoading'
+      | 'setList'
+    >(this, {
+      ebooksList: observableRef,
+      audiobooksList: observableRef,
+      enewspapersList: observableRef,
+      filterType: observable,
+      activeSortTypePerProduct: observableRef,
+      audiobooksCursor: observable,
+      ebooksCursor: observable,
+      enewspapersCursor: observable,
+      currentMainScreenTab: observable,
+      shouldFetchMoreAudiobooks: observable,
+      shouldFetchMoreEbooks: observable,
+      shouldFetchMoreEnewspapers: observable,
+      clearFilesPending: observable,
+      resourceLoading: observable,
+      sortedEbooksList: computed,
+      sortedAudiobooksList: computed,
+      latestIssueOfEachEnewspaperList: computed,
+      ebookSortKeys: computed,
+      audiobookSortKeys: computed,
+      enewspaperSortKeys: computed,
+      setCurrentMainScreenTab: actionBound,
+      hydrateResources: actionBound,
+      setFilterType: actionBound,
+      setSortType: actionBound,
+      mergePage: action,
+      setCursor: action,
+      setMoreFlag: action,
+      setLoading: action,
+      setList: action,
+    });
+  }
+
+  // Look-ups
+
+  getEbook = (id: number | string): Ebook | undefined =>
+    this.findById(this.ebooksList, id) as Ebook | undefined;
+
+  getAudiobook = (id: number | string): Audiobook | undefined =>
+    this.findById(this.audiobooksList, id) as Audiobook | undefined;
+
+  getNewspaper = (id: number | string): Enewspaper | undefined =>
+    this.findById(this.enewspapersList, id) as Enewspaper | undefined;
+
+  getProduct = (kind: string, id: number | string): LibraryProduct | undefined => {
+    switch (kind) {
+      case RESOURCE_TYPE.EBOOK:
+        return this.getEbook(id);
+      case RESOURCE_TYPE.AUDIOBOOK:
+        return this.getAudiobook(id);
+      case RESOURCE_TYPE.ENEWSPAPER:
+        return this.getNewspaper(id);
+      default:
+        return undefined;
+    }
+  };
+
+  getProductById = (id: number | string): LibraryProduct | undefined =>
+    this.getEbook(id) ?? this.getAudiobook(id) ?? this.getNewspaper(id);
+
+  getProductList = (kind: string): LibraryProduct[] | undefined =>
+    isKind(kind) ? this.listOf(kind) : undefined;
+
+  getIndexOfProduct = (kind: string, id: number | string): number => {
+    const list = this.getProductList(kind);
+    return list ? this.positionOf(list, Number(id)) : -1;
+  };
+
+  getProductByIndex = (kind: string, index: number): LibraryProduct | undefined =>
+    this.getProductList(kind)?.[index];
+
+  // Sorting, filtering and grouping
+
+  getSortFunction = (kind: string): SortFunc | undefined =>
+    isKind(kind) ? SORT_FUNC_BY_TYPE[kind][this.activeSortTypePerProduct[kind]] : undefined;
+
+  getSortFunctionByProduct = (product: { productType: string }): SortFunc | undefined =>
+    this.getSortFunction(product.productType);
+
+  get defaultSortAndFilterTypes(): SortAndFilterTypes {
+    return {
+      filter: FILTER_TYPE.ALL,
+      sort: {
+        [RESOURCE_TYPE.ENEWSPAPER]: SORT_TYPES_BY_TYPE.eprasa.MOST_RECENT,
+        [RESOURCE_TYPE.AUDIOBOOK]: SORT_TYPES_BY_TYPE.audiobook.RECENTLY_BOUGHT,
+        [RESOURCE_TYPE.EBOOK]: SORT_TYPES_BY_TYPE.ebook.RECENTLY_BOUGHT,
+      },
+    };
+  }
+
+  get sortedEbooksList(): Ebook[] {
+    return this.sortedList(RESOURCE_TYPE.EBOOK, this.ebookSortKeys);
+  }
+
+  get sortedAudiobooksList(): Audiobook[] {
+    return this.sortedList(RESOURCE_TYPE.AUDIOBOOK, this.audiobookSortKeys);
+  }
+
+  /** One issue per title: titles placed by their first issue under the sort, then filtered. */
+  get latestIssueOfEachEnewspaperList(): Enewspaper[] {
+    const kind = RESOURCE_TYPE.ENEWSPAPER;
+    const keys = this.enewspaperSortKeys;
+    const all = Array.from({ length: keys.titles.length }, (_, i) => i);
+    const sorted = sortPositions(
+      keys,
+      all,
+      this.activeSortTypePerProduct[kind],
+      this.titleRankings[kind],
+    );
+    const filterType = this.filterType;
+    const groups = keys.groups;
+    const titles: number[] = [];
+    const shown = new Map<number, number>();
+    for (const position of sorted) {
+      const group = groups[position];
+      if (!shown.has(group)) {
+        shown.set(group, -1);
+        titles.push(group);
+      }
+      if (shown.get(group) === -1 && passesFilterAt(keys, position, filterType)) {
+        shown.set(group, position);
+      }
+    }
+    const result: Enewspaper[] = [];
+    for (const group of titles) {
+      const position = shown.get(group)!;
+      if (position >= 0) result.push(keys.products[position]);
+    }
+    return result;
+  }
+
+  getGroupedEnewspapers = (idGroup: number): Enewspaper[] =>
+    this.enewspapersList.filter((issue) => issue.idGroup === idGroup).sort(compareIssuesByDate);
+
+  issuesOfEnewspaperByDate = (idGroup: number): Enewspaper[] => this.getGroupedEnewspapers(idGroup);
+
+  setFilterType(value?: string): void {
+    this.filterType = FILTER_TYPES.includes(value as string)
+      ? (value as FilterType)
+      : FILTER_TYPE.ALL;
+  }
+
+  setSortType(kind: ResourceType, sortType?: SortType): void {
+    if (!isKind(kind)) return;
+    const fallback = Object.values(SORT_TYPES_BY_TYPE[kind])[0];
+    this.activeSortTypePerProduct = {
+      ...this.activeSortTypePerProduct,
+      [kind]: sortType || fallback,
+    };
+  }
+
+  /** The offline search: titles holding the phrase as literal text, in any case. */
+  filterLocalResources = (phrase: string): LibraryProduct[] => {
+    if (!phrase) return [];
+    const pattern = new RegExp(escapeString(phrase), 'i');
+    const matches = (product: LibraryProduct) => pattern.test(product.idGroupTitle ?? '');
+    return [
+      ...this.audiobooksList.filter(matches),
+      ...this.ebooksList.filter(matches),
+      ...this.enewspapersList.filter(matches),
+    ];
+  };
+
+  /** The server search; products it finds that are not held join their lists. */
+  filterResources = async (phrase: string, credential: string): Promise<LibraryProduct[]> => {
+    if (!phrase) return [];
+    try {
+      const page = await ProductsService.fetchProducts({ first: 0, max: 0, phrase }, credential);
+      return this.applySearch(page.combined ?? []);
+    } catch (error) {
+      recordError(error);
+      devLog.warn('USERSTORE.filterResources', messageOf(error));
+      throw error;
+    }
+  };
+
+  // Database
+
+  clearAudiobooks = (): Promise<number> =>
+    this.clearTable(() => this.database.clearAudiobooks(), 'USERSTORE.clearAudiobooks');
+
+  clearEbooks = (): Promise<number> =>
+    this.clearTable(() => this.database.clearEbooks(), 'USERSTORE.clearEbooks');
+
+  clearEnewspapers = (): Promise<number> =>
+    this.clearTable(() => this.database.clearEnewspapers(), 'USERSTORE.clearEnewspapers');
+
+  setAudiobooks = (products: readonly Audiobook[]): void =>
+    this.writeAll(RESOURCE_TYPE.AUDIOBOOK, products);
+
+  setEbooks = (products: readonly Ebook[]): void => this.writeAll(RESOURCE_TYPE.EBOOK, products);
+
+  setEnewspapers = (products: readonly Enewspaper[]): void =>
+    this.writeAll(RESOURCE_TYPE.ENEWSPAPER, products);
+
+  updateAudiobooks = (updates: readonly ProductUpdate[], write = true): Promise<void> =>
+    this.applyUpdates(RESOURCE_TYPE.AUDIOBOOK, updates, write);
+
+  updateEbooks = (updates: readonly ProductUpdate[], write = true): Promise<void> =>
+    this.applyUpdates(RESOURCE_TYPE.EBOOK, updates, write);
+
+  updateEnewspapers = (updates: readonly ProductUpdate[], write = true): Promise<void> =>
+    this.applyUpdates(RESOURCE_TYPE.ENEWSPAPER, updates, write);
+
+  // Fetching
+
+  /** The next page of one kind, from the kind's cursor. */
+  fetchProducts = async (
+    { type, shouldPersist = true }: { type?: string; shouldPersist?: boolean } = {},
+    credential = '',
+  ): Promise<true | undefined> => {
+    if (!type) {
+      devLog.warn(MISSING_TYPE_PRODUCTS);
+      return true;
+    }
+    if (!isKind(type)) return undefined;
+    await this.exclusive(type, () => this.fetchPageLogged(type, shouldPersist, credential));
+    return undefined;
+  };
+
+  /** A full refresh of one kind: from the first page up to as far as the list reached before. */
+  fetchAllProducts = async (
+    {
+      type,
+      shouldFetchProductsFromCodes = false,
+      shouldClear = true,
+    }: { type?: string; shouldFetchProductsFromCodes?: boolean; shouldClear?: boolean } = {},
+    credential = '',
+  ): Promise<void> => {
+    if (!type) {
+      devLog.warn(MISSING_TYPE_ALL_PRODUCTS);
+      throw MISSING_TYPE_ALL_PRODUCTS;
+    }
+    if (!isKind(type)) return;
+    this.setLoading(type, 1);
+    try {
+      await this.exclusive(type, async () => {
+        const reached = this.cursorOf(type);
+        this.setCursor(type, 0);
+        this.setMoreFlag(type, true);
+        const updates: Promise<void>[] = [];
+        do {
+          updates.push((await this.fetchPageLogged(type, false, credential)).updated);
+        } while (this.cursorOf(type) < reached && this.moreFlagOf(type));
+        if (shouldFetchProductsFromCodes) {
+          updates.push((await this.fetchPageLogged(type, false, credential)).updated);
+        }
+        // The whole list is written with the pages' updates in it. The table is emptied only
+        // now, just before: a refresh that fails keeps the rows, and with them the downloaded
+        // states and reading positions of the products it did not reach.
+        await Promise.all(updates.map((update) => update.catch(() => undefined)));
+        if (shouldClear) void this.clearTableOf(type);
+        this.writeAll(type, this.listOf(type));
+      });
+    } catch (error) {
+      recordError(error);
+      devLog.warn('USERSTORE.fetchAllProducts', messageOf(error));
+      throw error;
+    } finally {
+      this.setLoading(type, -1);
+    }
+  };
+
+  /** One product by id (a voucher's), added to its kind's list. */
+  fetchProduct = async (
+    {
+      productId,
+      shouldPersist = true,
+    }: { productId?: number | string; shouldPersist?: boolean } = {},
+    credential = '',
+  ): Promise<true> => {
+    if (productId === undefined || productId === null || productId === '') {
+      devLog.warn(MISSING_PRODUCT_ID);
+      throw MISSING_PRODUCT_ID;
+    }
+    try {
+      const answer = await ProductsService.fetchProduct(productId, credential);
+      const item = Array.isArray(answer) ? answer[0] : undefined;
+      if (!item) throw new Error(`No product ${String(productId)} in the answer`);
+      const kind = item.productType;
+      if (isKind(kind)) {
+        const held = this.listOf(kind);
+        if (this.positionOf(held, Number(item.simpleInfo?.id)) < 0) {
+          this.setList(kind, [...held, createProduct(kind, item)]);
+        }
+        if (shouldPersist) this.writeAll(kind, this.listOf(kind));
+        this.setCursor(kind, this.cursorOf(kind) + 1);
+      }
+      return true;
+    } catch (error) {
+      recordError(error);
+      devLog.warn('USERSTORE.fetchProduct', messageOf(error));
+      throw false;
+    }
+  };
+
+  /** The back issues of one e-press title, by its newest held issue. */
+  fetchArchivalProducts = async (
+    {
+      idGroup,
+      shouldFetchProductsFromCodes = false,
+      forceRefresh = false,
+    }: { idGroup: number; shouldFetchProductsFromCodes?: boolean; forceRefresh?: boolean },
+    credential = '',
+  ): Promise<void> => {
+    const issues = this.getGroupedEnewspapers(idGroup);
+    const newest = issues[0];
+    if (!newest) return;
+    const total = newest.oldProductsCount;
+    if ((total === 0 || total === undefined || total === null) && !forceRefresh) return;
+    if (!shouldFetchProductsFromCodes && !forceRefresh && total === issues.length - 1) return;
+    let first = 0;
+    do {
+      const page = await ProductsService.fetchArchivalProducts(
+        { first, max: MAX_FETCHED_RESULTS, productId: newest.id },
+        credential,
+      );
+      first += MAX_FETCHED_RESULTS;
+      const { updates } = this.mergePage(RESOURCE_TYPE.ENEWSPAPER, page ?? []);
+      this.updateInBackground(RESOURCE_TYPE.ENEWSPAPER, updates, false);
+    } while (first < total);
+    this.writeAll(RESOURCE_TYPE.ENEWSPAPER, this.enewspapersList);
+  };
+
+  fetchProductDescription = async (
+    kind: string,
+    productId: number | string,
+    credential: string,
+  ): Promise<void> => {
+    try {
+      const product = this.getProduct(kind, productId) as Ebook | Audiobook | undefined;
+      if (!product) throw new Error(`Product ${String(productId)} of kind ${kind} is not held`);
+      if (product.hasDescription) return;
+      const answer = await ProductsService.fetchProductDescription(productId, credential);
+      const first = Array.isArray(answer) ? answer[0] : undefined;
+      product.setProductDescription(first ?? EMPTY_DESCRIPTION);
+    } catch (error) {
+      recordError(error);
+      devLog.warn('USERSTORE.fetchProductDescription', productId, messageOf(error));
+    }
+  };
+
+  // Lists
+
+  setCurrentMainScreenTab(tab: string = MAIN_TABS.EBOOKS): void {
+    this.currentMainScreenTab = MAIN_TAB_VALUES.includes(tab) ? (tab as MainTab) : MAIN_TABS.EBOOKS;
+  }
+
+  /** Replaces the three lists whole; the cursors follow the lists' lengths. */
+  hydrateResources({
+    ebooksList = [],
+    audiobooksList = [],
+    enewspapersList = [],
+  }: HydratedLists = {}): void {
+    this.ebooksList = ebooksList;
+    this.audiobooksList = audiobooksList;
+    this.enewspapersList = enewspapersList;
+    for (const kind of KINDS) {
+      const list = this.listOf(kind);
+      const { length } = list;
+      // Built now, so that the first page merged after the start does not pay for it.
+      this.positionsOf(list);
+      this.setCursor(kind, length);
+      if (length > 0 && length < MAX_FETCHED_RESULTS) this.setMoreFlag(kind, false);
+    }
+  }
+
+  /** Deletes every downloaded file and resets the products that held them. */
+  clearFiles = async (): Promise<void> => {
+    runInAction(() => (this.clearFilesPending = true));
+    const documents = fileSystem.documentsDir;
+    const removeFolder = (folder: string, word: string) =>
+      fileSystem
+        .delete(`${documents}/${folder}`)
+        .catch((error: unknown) => devLog.warn(word, messageOf(error)));
+    try {
+      await Promise.all([
+        ...this.audiobooksList.map(async (audiobook) => {
+          audiobook.fileInfo.forEach((_track, index) => audiobook.stopDownloadFile(index, false));
+          await audiobook.clearFileInfo();
+        }),
+        ...this.ebooksList.map((ebook) => ebook.clearFileInfo()),
+        ...this.enewspapersList.map((issue) => issue.clearFileInfo()),
+        removeFolder('audiobooks', 'clearAudiobookFiles'),
+        removeFolder('ebooks', 'clearEbookFiles'),
+        removeFolder('enewspapers', 'clearEnewspapersFiles'),
+      ]);
+    } catch (error) {
+      devLog.warn('USERSTORE.clearFiles', messageOf(error));
+    } finally {
+      runInAction(() => (this.clearFilesPending = false));
+    }
+  };
+
+  // Inner working
+
+  /**
+   * What sorting and filtering read of each product, per kind: worked out again only when a list
+   * or one of those fields changes, so that a new sort or filter only sorts numbers.
+   */
+  private get ebookSortKeys(): SortKeys<Ebook> {
+    return readSortKeys(this.ebooksList, 'orderDate', (p) =>
+      this.sortKeyOf(RESOURCE_TYPE.EBOOK, p),
+    );
+  }
+
+  private get audiobookSortKeys(): SortKeys<Audiobook> {
+    return readSortKeys(this.audiobooksList, 'orderDate', (p) =>
+      this.sortKeyOf(RESOURCE_TYPE.AUDIOBOOK, p),
+    );
+  }
+
+  private get enewspaperSortKeys(): SortKeys<Enewspaper> {
+    return readSortKeys(this.enewspapersList, 'date', (p) =>
+      this.sortKeyOf(RESOURCE_TYPE.ENEWSPAPER, p),
+    );
+  }
+
+  /**
+   * One product's keys, as a computed value of its own: a page or a list change reads the cached
+   * keys of the products it did not touch, and a product change that leaves its keys equal (an
+   * update that sets the same dates anew) does not reach the lists at all.
+   */
+  private sortKeyOf(kind: ResourceType, product: LibraryProduct): ProductSortKey {
+    const boxes = this.sortKeyBoxes[kind];
+    let box = boxes.get(product);
+    if (!box) {
+      const isPress = kind === RESOURCE_TYPE.ENEWSPAPER;
+      box = computed(() => productSortKey(product, isPress ? 'date' : 'orderDate', isPress), {
+        equals: sameSortKey,
+      });
+      boxes.set(product, box);
+    }
+    return box.get();
+  }
+
+  private sortedList<T extends LibraryProduct>(kind: ResourceType, keys: SortKeys<T>): T[] {
+    const positions = filteredPositions(keys, this.filterType);
+    return sortPositions(
+      keys,
+      positions,
+      this.activeSortTypePerProduct[kind],
+      this.titleRankings[kind],
+    ).map((i) => keys.products[i]);
+  }
+
+  private listOf(kind: ResourceType): LibraryProduct[] {
+    switch (kind) {
+      case RESOURCE_TYPE.EBOOK:
+        return this.ebooksList;
+      case RESOURCE_TYPE.AUDIOBOOK:
+        return this.audiobooksList;
+      default:
+        return this.enewspapersList;
+    }
+  }
+
+  private setList(kind: ResourceType, list: LibraryProduct[]): void {
+    if (kind === RESOURCE_TYPE.EBOOK) this.ebooksList = list as Ebook[];
+    else if (kind === RESOURCE_TYPE.AUDIOBOOK) this.audiobooksList = list as Audiobook[];
+    else this.enewspapersList = list as Enewspaper[];
+  }
+
+  private cursorOf(kind: ResourceType): number {
+    if (kind === RESOURCE_TYPE.EBOOK) return this.ebooksCursor;
+    if (kind === RESOURCE_TYPE.AUDIOBOOK) return this.audiobooksCursor;
+    return this.enewspapersCursor;
+  }
+
+  private setCursor(kind: ResourceType, value: number): void {
+    if (kind === RESOURCE_TYPE.EBOOK) this.ebooksCursor = value;
+    else if (kind === RESOURCE_TYPE.AUDIOBOOK) this.audiobooksCursor = value;
+    else this.enewspapersCursor = value;
+  }
+
+  private moreFlagOf(kind: ResourceType): boolean {
+    if (kind === RESOURCE_TYPE.EBOOK) return this.shouldFetchMoreEbooks;
+    if (kind === RESOURCE_TYPE.AUDIOBOOK) return this.shouldFetchMoreAudiobooks;
+    return this.shouldFetchMoreEnewspapers;
+  }
+
+  private setMoreFlag(kind: ResourceType, value: boolean): void {
+    if (kind === RESOURCE_TYPE.EBOOK) this.shouldFetchMoreEbooks = value;
+    else if (kind === RESOURCE_TYPE.AUDIOBOOK) this.shouldFetchMoreAudiobooks = value;
+    else this.shouldFetchMoreEnewspapers = value;
+  }
+
+  /** `resourceLoading` stays set while any refresh of the kind is waiting or running. */
+  private setLoading(kind: ResourceType, change: 1 | -1): void {
+    this.refreshesRunning[kind] += change;
+    this.resourceLoading[kind] = this.refreshesRunning[kind] > 0;
+  }
+
+  private positionsOf(list: readonly LibraryProduct[]): Map<number, number> {
+    let positions = this.positions.get(list);
+    if (!positions) {
+      positions = new Map();
+      for (let i = 0; i < list.length; i += 1) {
+        if (!positions.has(list[i].id)) positions.set(list[i].id, i);
+      }
+      this.positions.set(list, positions);
+    }
+    return positions;
+  }
+
+  private positionOf(list: readonly LibraryProduct[], id: number): number {
+    return this.positionsOf(list).get(id) ?? -1;
+  }
+
+  private findById(
+    list: readonly LibraryProduct[],
+    id: number | string,
+  ): LibraryProduct | undefined {
+    const position = this.positionOf(list, Number(id));
+    return position < 0 ? undefined : list[position];
+  }
+
+  /** Runs the task after the kind's page requests issued before it have ended. */
+  private exclusive<T>(kind: ResourceType, task: () => Promise<T>): Promise<T> {
+    const previous = this.pageQueues.get(kind) ?? Promise.resolve();
+    const run = previous.then(task);
+    this.pageQueues.set(
+      kind,
+      run.catch(() => undefined),
+    );
+    return run;
+  }
+
+  /**
+   * The page merge: held ids become updates, the others new objects appended in entry order. The
+   * list is replaced at once; the positions of the old list carry over to the new one.
+   */
+  mergePage(
+    kind: ResourceType,
+    entries: readonly ApiProduct[],
+  ): { created: LibraryProduct[]; updates: ProductUpdate[] } {
+    const held = this.listOf(kind);
+    const positions = this.positionsOf(held);
+    const created: LibraryProduct[] = [];
+    const updates: ProductUpdate[] = [];
+    for (const item of entries) {
+      const id = Number(item.simpleInfo?.id);
+      const index = positions.get(id);
+      if (index !== undefined) {
+        updates.push({ item, index });
+      } else {
+        positions.set(id, held.length + created.length);
+        created.push(createProduct(kind, item));
+      }
+    }
+    if (created.length > 0) {
+      const list = held.concat(created);
+      this.positions.delete(held);
+      this.positions.set(list, positions);
+      this.setList(kind, list);
+    }
+    return { created, updates };
+  }
+
+  private async fetchPageLogged(
+    kind: ResourceType,
+    shouldPersist: boolean,
+    credential: string,
+  ): Promise<PageResult> {
+    try {
+      return await this.fetchPage(kind, shouldPersist, credential);
+    } catch (error) {
+      recordError(error);
+      devLog.warn('USERSTORE.fetchProducts', messageOf(error));
+      throw error;
+    }
+  }
+
+  /** Fetches and merges one page; completes with the updates it started, not waiting for them. */
+  private async fetchPage(
+    kind: ResourceType,
+    shouldPersist: boolean,
+    credential: string,
+  ): Promise<PageResult> {
+    const first = this.cursorOf(kind);
+    const page = await ProductsService.fetchProducts({ type: kind, first }, credential);
+    const entries = page?.[PAGE_KEY[kind]] ?? [];
+    if (entries.length === 0) {
+      runInAction(() => {
+        if (first === 0) this.setList(kind, []);
+        this.setMoreFlag(kind, false);
+      });
+      return { updated: Promise.resolve() };
+    }
+    const { created, updates } = this.mergePage(kind, entries);
+    runInAction(() => {
+      this.setCursor(kind, this.cursorOf(kind) + entries.length);
+      if (entries.length < MAX_FETCHED_RESULTS) this.setMoreFlag(kind, false);
+    });
+    if (shouldPersist) this.writeAll(kind, created);
+    return { updated: this.updateInBackground(kind, updates, shouldPersist) };
+  }
+
+  private applySearch(entries: readonly ApiProduct[]): LibraryProduct[] {
+    const found: LibraryProduct[] = [];
+    const updates = new Map<ResourceType, ProductUpdate[]>();
+    const created = new Map<ResourceType, LibraryProduct[]>();
+    runInAction(() => {
+      for (const item of entries) {
+        const kind = item.productType;
+        if (!isKind(kind)) continue;
+        const list = this.listOf(kind);
+        const id = Number(item.simpleInfo?.id);
+        const index = this.positionOf(list, id);
+        if (index >= 0) {
+          found.push(list[index]);
+          const kindUpdates = updates.get(kind) ?? [];
+          kindUpdates.push({ item, index });
+          updates.set(kind, kindUpdates);
+        } else {
+          const product = createProduct(kind, item);
+          this.applyCreated(kind, list, product);
+          found.push(product);
+          const kindCreated = created.get(kind) ?? [];
+          kindCreated.push(product);
+          created.set(kind, kindCreated);
+        }
+      }
+    });
+    for (const [kind, kindUpdates] of updates) this.updateInBackground(kind, kindUpdates, true);
+    for (const [kind, kindCreated] of created) this.writeAll(kind, kindCreated);
+    return found;
+  }
+
+  /** Appends one new object, carrying the positions over to the new list. */
+  private applyCreated(kind: ResourceType, held: LibraryProduct[], product: LibraryProduct): void {
+    const positions = this.positionsOf(held);
+    positions.set(product.id, held.length);
+    const list = held.concat([product]);
+    this.positions.delete(held);
+    this.positions.set(list, positions);
+    this.setList(kind, list);
+  }
+
+  private async applyUpdates(
+    kind: ResourceType,
+    updates: readonly ProductUpdate[],
+    write: boolean,
+  ): Promise<void> {
+    const list = this.listOf(kind);
+    // One action for the lot, so that views and sorted lists follow the page once, not per product.
+    const started = runInAction(() =>
+      updates.map(async ({ item, index }) => {
+        const product = list[index];
+        if (!product) return;
+        await product.updateProperties(item);
+        if (write) this.writeAll(kind, [product]);
+      }),
+    );
+    await Promise.all(started);
+  }
+
+  private updateInBackground(
+    kind: ResourceType,
+    updates: readonly ProductUpdate[],
+    write: boolean,
+  ): Promise<void> {
+    if (updates.length === 0) return Promise.resolve();
+    return this.applyUpdates(kind, updates, write).catch((error: unknown) =>
+      devLog.warn('USERSTORE.updateProducts', messageOf(error)),
+    );
+  }
+
+  private writeAll(kind: ResourceType, products: readonly LibraryProduct[]): void {
+    for (const product of products) {
+      const write =
+        kind === RESOURCE_TYPE.EBOOK
+          ? this.database.setEbook(product)
+          : kind === RESOURCE_TYPE.AUDIOBOOK
+            ? this.database.setAudiobook(product)
+            : this.database.setEnewspaper(product);
+      write.catch((error: unknown) => devLog.warn('USERSTORE.setProducts', messageOf(error)));
+    }
+  }
+
+  private clearTableOf(kind: ResourceType): Promise<number> {
+    if (kind === RESOURCE_TYPE.EBOOK) return this.clearEbooks();
+    if (kind === RESOURCE_TYPE.AUDIOBOOK) return this.clearAudiobooks();
+    return this.clearEnewspapers();
+  }
+
+  private async clearTable(clear: () => Promise<number>, tag: string): Promise<number> {
+    try {
+      return await clear();
+    } catch (error) {
+      devLog.warn(tag, messageOf(error));
+      return -1;
+    }
+  }
+}
+
+function createProduct(kind: ResourceType, item: ApiProduct): LibraryProduct {
+  if (kind === RESOURCE_TYPE.EBOOK) return new Ebook(item);
+  if (kind === RESOURCE_TYPE.AUDIOBOOK) return new Audiobook(item);
+  return new Enewspaper(item);
+}

@@ -1,0 +1,94 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type * as CredentialStoreModule from '../../platform/credentialStore';
+import type * as KeyValueStorageModule from '../../platform/keyValueStorage';
+import type * as SplashModule from '../../platform/splash';
+import type * as SQLiteTestingModule from '../../platform/sqliteTesting';
+import type * as SQLiteServiceModule from '../../services/SQLiteService';
+import type * as MigrationsModule from '../../services/SQLiteServiceMigrations';
+import type * as AudiobookModule from '../Audiobook';
+import type * as EbookModule from '../Ebook';
+import type * as EnewspaperModule from '../Enewspaper';
+import type * as RootStoreModule from '../RootStore';
+
+/** The model's modules, loaded afresh for the API at `baseUrl` (a new device, a new process). */
+export interface Model {
+  RootStore: typeof RootStoreModule.RootStore;
+  rootStore: RootStoreModule.RootStore;
+  Ebook: typeof EbookModule.Ebook;
+  Audiobook: typeof AudiobookModule.Audiobook;
+  Enewspaper: typeof EnewspaperModule.Enewspaper;
+  SQLiteService: typeof SQLiteServiceModule.SQLiteService;
+  sqliteService: SQLiteServiceModule.SQLiteService;
+  migrations: typeof MigrationsModule.migrations;
+  sqliteTesting: typeof SQLiteTestingModule.sqliteTesting;
+  MemoryKeyValueStorage: typeof KeyValueStorageModule.MemoryKeyValueStorage;
+  MemoryCredentialStore: typeof CredentialStoreModule.MemoryCredentialStore;
+  launchScreenLog: typeof SplashModule.launchScreenLog;
+}
+
+export function loadModel(baseUrl: string): Model {
+  process.env.EXPO_PUBLIC_API_BASE_URL = baseUrl;
+  jest.resetModules();
+  const root = require('../RootStore') as typeof RootStoreModule;
+  return {
+    RootStore: root.RootStore,
+    rootStore: root.rootStore,
+    Ebook: (require('../Ebook') as typeof EbookModule).Ebook,
+    Audiobook: (require('../Audiobook') as typeof AudiobookModule).Audiobook,
+    Enewspaper: (require('../Enewspaper') as typeof EnewspaperModule).Enewspaper,
+    SQLiteService: (require('../../services/SQLiteService') as typeof SQLiteServiceModule)
+      .SQLiteService,
+    sqliteService: (require('../../services/SQLiteService') as typeof SQLiteServiceModule)
+      .sqliteService,
+    migrations: (require('../../services/SQLiteServiceMigrations') as typeof MigrationsModule)
+      .migrations,
+    sqliteTesting: (require('../../platform/sqliteTesting') as typeof SQLiteTestingModule)
+      .sqliteTesting,
+    MemoryKeyValueStorage: (
+      require('../../platform/keyValueStorage') as typeof KeyValueStorageModule
+    ).MemoryKeyValueStorage,
+    MemoryCredentialStore: (
+      require('../../platform/credentialStore') as typeof CredentialStoreModule
+    ).MemoryCredentialStore,
+    launchScreenLog: (require('../../platform/splash') as typeof SplashModule).launchScreenLog,
+  };
+}
+
+/** Fake clocks for the model's timers; Node's own scheduling stays real for the HTTP traffic. */
+export function useModelClock(): void {
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'performance'],
+  });
+}
+
+/** Waits for real work (HTTP, the database) until `predicate` holds. */
+export async function until(predicate: () => boolean, what: string, limitMs = 15000) {
+  const start = performance.now();
+  while (!predicate()) {
+    if (performance.now() - start > limitMs) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+/** Waits for a promise that real work settles, while a fake clock stands still. */
+export async function settled<T>(promise: Promise<T>, what: string): Promise<T> {
+  let done = false;
+  const watched = promise.finally(() => {
+    done = true;
+  });
+  watched.catch(() => undefined);
+  await until(() => done, what);
+  return watched;
+}
+
+/**
+ * Moves the fake clock on in small steps, letting real work run between them, until `predicate`
+ * holds: for a timer that real work starts at a moment the test cannot see.
+ */
+export async function advanceUntil(predicate: () => boolean, what: string, limitMs = 10000) {
+  for (let elapsed = 0; !predicate(); elapsed += 100) {
+    if (elapsed > limitMs) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setImmediate(resolve));
+    await jest.advanceTimersByTimeAsync(100);
+  }
+}
