@@ -72,7 +72,7 @@ export class RootStore {
    * Loads the signed-in user and the library, and marks the stores loaded; 3000 ms after it began
    * it marks them loaded in any case and hides the launch screen. Completes when both have run.
    */
-  async hydrate(): Promise<void> {
+  hydrate = async (): Promise<void> => {
     const launchScreen = new Promise<void>((resolve) => {
       setTimeout(() => {
         this.authStore.completeStoresLoading(true);
@@ -81,7 +81,7 @@ export class RootStore {
     });
     const library = this.loadLibrary().then(() => this.authStore.completeStoresLoading(false));
     await Promise.all([library, launchScreen]);
-  }
+  };
 
   private async loadLibrary(): Promise<void> {
     try {
