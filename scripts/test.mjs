@@ -41,11 +41,11 @@ if (wanted('jest')) {
   try {
     const report = JSON.parse(readFileSync(out, 'utf8'));
     // A suite that fails to run has no test results of its own; count it as one failure.
-    count('jest', report.numPassedTests, report.numFailedTests + report.numRuntimeErrorTestSuites);
+    const failed = report.numFailedTests + report.numRuntimeErrorTestSuites;
+    count('jest', report.numPassedTests, failed || (code === 0 ? 0 : 1));
   } catch {
     count('jest', 0, 1);
   }
-  if (code !== 0 && totals.failed === 0) count('jest exit', 0, 1);
 }
 
 if (wanted('android')) {
@@ -68,12 +68,14 @@ if (wanted('e2e')) {
     console.log('\n== browser tests');
     const out = resolve('test-results/e2e.json');
     rmSync(out, { force: true });
-    await run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
+    const { code } = await run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
       env: { PLAYWRIGHT_JSON_OUTPUT_NAME: out },
     });
     try {
       const { stats } = JSON.parse(readFileSync(out, 'utf8'));
-      count('browser tests', stats.expected + stats.flaky, stats.unexpected);
+      // A run that failed outside any test (its set-up, say) still counts as a failure.
+      const failed = stats.unexpected || (code === 0 ? 0 : 1);
+      count('browser tests', stats.expected + stats.flaky, failed);
     } catch {
       count('browser tests', 0, 1);
     }
