@@ -2,15 +2,24 @@ import { Dimensions } from 'react-native';
 
 import { buildSettings } from './config/buildSettings';
 import { registerApp } from './platform/appEntry';
+import { audioPlayer } from './platform/audioPlayer';
 import { installTestHooks } from './platform/testHooks';
+import { playbackService } from './services/PlaybackService';
+import { sqliteService } from './services/SQLiteService';
 import { buildGlobalStyles } from './ui/sizeScale';
 
 // The size scale is fixed from the window as it is at start, before any sheet resolves.
 buildGlobalStyles(Dimensions.get('window'));
 
-if (buildSettings.TEST_HOOKS) installTestHooks();
-
+// Loading the root store makes the one product database service and the one root store, whose
+// start-up begins at once; the app component comes after it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { rootStore } = require('./stores/RootStore') as typeof import('./stores/RootStore');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { App } = require('./app/App') as typeof import('./app/App');
 
+// Browser tests drive the model through the same root store the screens use.
+if (buildSettings.TEST_HOOKS) installTestHooks({ rootStore, database: sqliteService });
+
 registerApp('Kavro', App);
+audioPlayer.registerPlaybackService(playbackService);

@@ -4,18 +4,13 @@ import { Dimensions } from 'react-native';
 import { buildGlobalStyles } from '../ui/sizeScale';
 import { App } from './App';
 
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
-  setOptions: jest.fn(),
-  hideAsync: jest.fn(() => Promise.resolve()),
-}));
+// The model has tests of its own; the frame only needs a store to offer.
+jest.mock('../stores/RootStore', () => ({ rootStore: {} }));
 
 beforeAll(() => buildGlobalStyles(Dimensions.get('window')));
 
-it('draws the frame and fades the launch screen out', async () => {
-  const splash = jest.requireMock('expo-splash-screen');
+it('draws the app frame', async () => {
   render(<App />);
   expect(await screen.findByText('Kavro')).toBeTruthy();
-  expect(splash.setOptions).toHaveBeenCalledWith({ duration: 300, fade: true });
-  expect(splash.hideAsync).toHaveBeenCalled();
+  expect(screen.getByTestId('app-frame')).toBeTruthy();
 });

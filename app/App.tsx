@@ -1,9 +1,8 @@
-import { useEffect } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { FlashMessageHost } from '../platform/flashMessage';
-import { SplashScreen } from '../services/SplashScreen';
+import { RootStoreProvider } from '../stores/RootStoreContext';
 import { applyMessageStyles } from '../ui/messageStyles';
 import { createStyles } from '../ui/sizeScale';
 import { theme } from '../ui/theme';
@@ -25,22 +24,20 @@ const styles = createStyles({
 });
 
 export function App() {
-  useEffect(() => {
-    void SplashScreen.hide();
-  }, []);
-
   return (
     <SafeAreaProvider>
-      <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
-      <SafeAreaView style={styles.frame} testID="app-frame">
-        <View style={styles.header}>
-          <Text style={styles.title}>Kavro</Text>
-        </View>
-        <View style={styles.body}>
-          <Text style={styles.text}>{'Biblioteka'}</Text>
-        </View>
-      </SafeAreaView>
-      <FlashMessageHost />
+      <RootStoreProvider>
+        <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
+        <SafeAreaView style={styles.frame} testID="app-frame">
+          <View style={styles.header}>
+            <Text style={styles.title}>Kavro</Text>
+          </View>
+          <View style={styles.body}>
+            <Text style={styles.text}>{'Biblioteka'}</Text>
+          </View>
+        </SafeAreaView>
+        <FlashMessageHost />
+      </RootStoreProvider>
     </SafeAreaProvider>
   );
 }

@@ -4,7 +4,7 @@ import { testHooks as audioPlayer } from './audioPlayer.web';
 import { testHooks as netInfo } from './netInfo.web';
 import type { InstallTestHooks } from './types/testHooks';
 
-export const installTestHooks: InstallTestHooks = () => {
+export const installTestHooks: InstallTestHooks = (extra = {}) => {
   (window as unknown as { __kavroTest: unknown }).__kavroTest = {
     analytics: {
       get records() {
@@ -15,5 +15,6 @@ export const installTestHooks: InstallTestHooks = () => {
     appState,
     audioPlayer,
     netInfo,
+    ...extra,
   };
 };

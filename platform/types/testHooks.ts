@@ -1,2 +1,2 @@
 /** Puts the browser facilities' test hooks on `window.__kavroTest` (test builds only). */
-export type InstallTestHooks = () => void;
+export type InstallTestHooks = (extra?: Record<string, unknown>) => void;
