@@ -4,6 +4,9 @@ import { join } from 'node:path';
 
 import { demoEnv } from '../scripts/demoEnv.cjs';
 
+// Benchmarks measure the model as the app ships it: MobX picks its production build by this
+// setting when it is first loaded, which happens only when the benchmarks are imported below.
+process.env.NODE_ENV ??= 'production';
 Object.assign(process.env, demoEnv());
 
 async function main() {

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, observable, runInAction } from 'mobx';
 
 import { buildSettings } from '../config/buildSettings';
 import {
@@ -23,10 +23,12 @@ import { ProductsService } from '../services/ProductsService';
 import { sqliteService } from '../services/SQLiteService';
 import { AudiobookTrack, type AudiobookTrackRecord } from './AudiobookTrack';
 import {
+  annotateClass,
   FILE_NOT_READY_BREADCRUMB,
   FILE_NOT_READY_WARNING,
   isFileNotReady,
   Product,
+  rerootStoredUrl,
   safeFileName,
 } from './Product';
 import { downloadError } from './SingleFileProduct';
@@ -60,15 +62,19 @@ export interface RejectDownload {
   shouldShowWarning?: boolean;
 }
 
+/** The fields the kind adds, accessors on the prototype (see `annotateClass`). */
+export interface Audiobook {
+  /** Set while the chapter list is asked for; cleared when that fails or a chapter is requested. */
+  isFetchingFileInfo: boolean;
+  /** The server answered FILE_NOT_READY and the chapter list is being asked again. */
+  isRetryingFileInfo: boolean;
+}
+
 /**
  * An audiobook: one MP3 file per chapter, each downloaded as its own background task with its own
  * stall timer. Its mode, download progress and listening progress follow from its chapters.
  */
 export class Audiobook extends Product<AudiobookTrack> {
-  /** Set while the chapter list is asked for; cleared when that fails or a chapter is requested. */
-  isFetchingFileInfo = false;
-  /** The server answered FILE_NOT_READY and the chapter list is being asked again. */
-  isRetryingFileInfo = false;
   /** The running download task of each chapter, by the chapter index's text form. */
   backgroundTask: Record<string, DownloadTask | undefined> = {};
 
@@ -78,37 +84,22 @@ export class Audiobook extends Product<AudiobookTrack> {
 
   constructor(apiProduct?: ApiProduct, record?: ProductRecord) {
     super(apiProduct, record);
-    if (record) {
-      // A stored play mode belongs to the last run of the app.
-      this.fileInfo = this.fileInfo.map((entry) => {
-        const track = AudiobookTrack.deserialize(entry as Partial<AudiobookTrackRecord>);
-        if (track.mode === PRODUCT_MODE.PLAYING || track.mode === PRODUCT_MODE.PAUSED) {
-          track.mode = PRODUCT_MODE.DOWNLOADED;
-        }
-        return track;
-      });
-    } else {
+    if (!record) {
       this.progress = null;
       this.lastPage = null;
     }
-    makeObservable<Audiobook, 'finishDownload' | 'resetChapter'>(this, {
-      isFetchingFileInfo: observable,
-      isRetryingFileInfo: observable,
-      productMode: computed,
-      downloadProgress: computed,
-      audiobookProgress: computed,
-      audiobookChapters: computed,
-      countOfChapters: computed,
-      audiobookPlayList: computed,
-      audiobookPlayListIdsArray: computed,
-      lastPlayedChapterIndex: computed,
-      lastPlayedChapter: computed,
-      firstFile: computed,
-      hasDescription: computed,
-      setProductDescription: action,
-      updateDownloadProgress: action,
-      finishDownload: action,
-      resetChapter: action,
+  }
+
+  /** The stored chapters as tracks; a stored play mode belongs to the last run of the app. */
+  protected override storedFileList(entries: readonly unknown[]): AudiobookTrack[] {
+    return entries.map((entry) => {
+      const stored = (entry ?? {}) as Partial<AudiobookTrackRecord>;
+      const playing = stored.mode === PRODUCT_MODE.PLAYING || stored.mode === PRODUCT_MODE.PAUSED;
+      return AudiobookTrack.deserialize({
+        ...stored,
+        url: typeof stored.url === 'string' ? rerootStoredUrl(stored.url) : stored.url,
+        mode: playing ? PRODUCT_MODE.DOWNLOADED : stored.mode,
+      });
     });
   }
 
@@ -495,6 +486,30 @@ export class Audiobook extends Product<AudiobookTrack> {
     return sqliteService.setAudiobook(this);
   }
 }
+
+annotateClass<Audiobook, 'finishDownload' | 'resetChapter'>(
+  Audiobook,
+  {
+    isFetchingFileInfo: observable,
+    isRetryingFileInfo: observable,
+    productMode: computed,
+    downloadProgress: computed,
+    audiobookProgress: computed,
+    audiobookChapters: computed,
+    countOfChapters: computed,
+    audiobookPlayList: computed,
+    audiobookPlayListIdsArray: computed,
+    lastPlayedChapterIndex: computed,
+    lastPlayedChapter: computed,
+    firstFile: computed,
+    hasDescription: computed,
+    setProductDescription: action,
+    updateDownloadProgress: action,
+    finishDownload: action,
+    resetChapter: action,
+  },
+  { isFetchingFileInfo: false, isRetryingFileInfo: false },
+);
 
 /** The end of a task that another caller started: done completes, an error fails. */
 function followEnd(task: DownloadTask): Promise<void> {

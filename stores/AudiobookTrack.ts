@@ -1,4 +1,6 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { observable, observableRef } from 'mobx';
+
+import { annotateClass, initializeMembers } from './Product';
 
 /** The thirteen fields of a chapter, as written into the audiobook's row. */
 export interface AudiobookTrackRecord {
@@ -27,46 +29,34 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const number = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
+/** The thirteen fields, accessors on the prototype (see `annotateClass`). */
+export interface AudiobookTrack {
+  /** The chapter index as text: "0", "1" and so on. */
+  id: string;
+  /** The remote address; once downloaded "file://", the documents folder, "/audiobooks/" and `fileName`. */
+  url: string;
+  title: string;
+  artist: string;
+  date: Date | undefined;
+  /** Length in seconds, measured after the download. */
+  duration: number;
+  /** The cover's address. */
+  artwork: string;
+  /** The chapter's `PRODUCT_MODE` value. */
+  mode: string;
+  downloadProgress: number;
+  listeningProgress: number;
+  /** Resume point in seconds. */
+  position: number;
+  productId: number | undefined;
+  /** The name of the chapter's file on the device. */
+  fileName: string;
+}
+
 /** One chapter file of an audiobook; every field is observable. */
 export class AudiobookTrack {
-  /** The chapter index as text: "0", "1" and so on. */
-  id = '';
-  /** The remote address; once downloaded "file://", the documents folder, "/audiobooks/" and `fileName`. */
-  url = '';
-  title = '';
-  artist = '';
-  date: Date | undefined = undefined;
-  /** Length in seconds, measured after the download. */
-  duration = 0;
-  /** The cover's address. */
-  artwork = '';
-  /** The chapter's `PRODUCT_MODE` value. */
-  mode = '';
-  downloadProgress = 0;
-  listeningProgress = 0;
-  /** Resume point in seconds. */
-  position = 0;
-  productId: number | undefined = undefined;
-  /** The name of the chapter's file on the device. */
-  fileName = '';
-
   constructor(fields: Partial<Omit<AudiobookTrack, 'toJSON'>> = {}) {
-    Object.assign(this, fields);
-    makeObservable(this, {
-      id: observable,
-      url: observable,
-      title: observable,
-      artist: observable,
-      date: observableRef,
-      duration: observable,
-      artwork: observable,
-      mode: observable,
-      downloadProgress: observable,
-      listeningProgress: observable,
-      position: observable,
-      productId: observable,
-      fileName: observable,
-    });
+    initializeMembers(this, fields);
   }
 
   /** A track from a plain record of the thirteen fields, such as a stored row holds. */
@@ -108,3 +98,37 @@ export class AudiobookTrack {
     };
   }
 }
+
+annotateClass<AudiobookTrack>(
+  AudiobookTrack,
+  {
+    id: observable,
+    url: observable,
+    title: observable,
+    artist: observable,
+    date: observableRef,
+    duration: observable,
+    artwork: observable,
+    mode: observable,
+    downloadProgress: observable,
+    listeningProgress: observable,
+    position: observable,
+    productId: observable,
+    fileName: observable,
+  },
+  {
+    id: '',
+    url: '',
+    title: '',
+    artist: '',
+    date: undefined,
+    duration: 0,
+    artwork: '',
+    mode: '',
+    downloadProgress: 0,
+    listeningProgress: 0,
+    position: 0,
+    productId: undefined,
+    fileName: '',
+  },
+);

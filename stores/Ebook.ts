@@ -1,29 +1,29 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, observable, runInAction } from 'mobx';
 
-import type { ApiProduct, ProductDescription } from '../services/apiTypes';
+import type { ProductDescription } from '../services/apiTypes';
 import { devLog } from '../services/devLog';
 import { Logger } from '../services/Logger';
 import { warningMessages } from '../services/messages';
-import type { ProductRecord } from '../services/ProductRecord';
 import { ProductsService } from '../services/ProductsService';
 import { sqliteService } from '../services/SQLiteService';
-import { FILE_NOT_READY_BREADCRUMB, FILE_NOT_READY_WARNING, isFileNotReady } from './Product';
+import {
+  annotateClass,
+  FILE_NOT_READY_BREADCRUMB,
+  FILE_NOT_READY_WARNING,
+  isFileNotReady,
+} from './Product';
 import { SingleFileProduct } from './SingleFileProduct';
+
+/** The fields the kind adds, accessors on the prototype (see `annotateClass`). */
+export interface Ebook {
+  /** The server answered FILE_NOT_READY and the file list is being asked again. */
+  isRetryingFileInfo: boolean;
+}
 
 /** An e-book: one EPUB or PDF file in "ebooks/", with a description fetched on demand. */
 export class Ebook extends SingleFileProduct {
-  /** The server answered FILE_NOT_READY and the file list is being asked again. */
-  isRetryingFileInfo = false;
-
-  protected readonly folder = 'ebooks';
-
-  constructor(apiProduct?: ApiProduct, record?: ProductRecord) {
-    super(apiProduct, record);
-    makeObservable(this, {
-      isRetryingFileInfo: observable,
-      hasDescription: computed,
-      setProductDescription: action,
-    });
+  protected get folder(): 'ebooks' {
+    return 'ebooks';
   }
 
   get hasDescription(): boolean {
@@ -94,3 +94,13 @@ export class Ebook extends SingleFileProduct {
     return sqliteService.setEbook(this);
   }
 }
+
+annotateClass<Ebook>(
+  Ebook,
+  {
+    isRetryingFileInfo: observable,
+    hasDescription: computed,
+    setProductDescription: action,
+  },
+  { isRetryingFileInfo: false },
+);

@@ -10,7 +10,9 @@ import { SingleFileProduct } from './SingleFileProduct';
  * of their own; the one a stored row held travels unchanged.
  */
 export class Enewspaper extends SingleFileProduct {
-  protected readonly folder = 'enewspapers';
+  protected get folder(): 'enewspapers' {
+    return 'enewspapers';
+  }
 
   protected async obtainFileList(credential: string): Promise<void> {
     if (this.fileInfo.length > 0) return;

@@ -1,4 +1,12 @@
-import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import {
+  action,
+  computed,
+  observable,
+  observableRef,
+  runInAction,
+  type IComputedValue,
+  type IObservableValue,
+} from 'mobx';
 
 import { buildSettings } from '../config/buildSettings';
 import {
@@ -123,43 +131,276 @@ export function rerootFileUrl(url: string, documents: string): string {
   return `${FILE_URL}${documents}/${rest}`;
 }
 
+/** A member's kind: an observable field, a computed value, an action, or a plain field. */
+type MemberAnnotation =
+  typeof observable | typeof observableRef | typeof computed | typeof action | false;
+
+type Observables = Map<string, IObservableValue<unknown> | IComputedValue<unknown>>;
+
+const VALUES = Symbol('values');
+const OBSERVABLES = Symbol('observables');
+
+/** An object of an annotated class. */
+interface Annotated {
+  /** The values it was built with; each field's observable starts from its entry. */
+  [VALUES]: Readonly<Record<string, unknown>>;
+  /** The observables and computed values of the members used so far. */
+  [OBSERVABLES]: Observables | undefined;
+}
+
+/** A field of a class: its initial value when it is plain, none when it is observable. */
+type Field = { initial: unknown } | undefined;
+
+const ownFields = new WeakMap<object, Map<string, Field>>();
+const chainFields = new WeakMap<object, Map<string, Field>>();
+const chainPlainFields = new WeakMap<object, [string, unknown][]>();
+
+function fieldAccessor(name: string, deep: boolean, initial: unknown): PropertyDescriptor {
+  const box = (target: Annotated) => {
+    const observables = (target[OBSERVABLES] ??= new Map());
+    let value = observables.get(name) as IObservableValue<unknown> | undefined;
+    if (!value) {
+      const values = target[VALUES];
+      value = observable.box(name in values ? values[name] : initial, { name, deep });
+      observables.set(name, value);
+    }
+    return value;
+  };
+  return {
+    get(this: Annotated) {
+      return box(this).get();
+    },
+    set(this: Annotated, value: unknown) {
+      box(this).set(value);
+    },
+    configurable: true,
+    enumerable: false,
+  };
+}
+
+function computedGetter(name: string, get: () => unknown): () => unknown {
+  return function (this: Annotated) {
+    const observables = (this[OBSERVABLES] ??= new Map());
+    let value = observables.get(name) as IComputedValue<unknown> | undefined;
+    if (!value) {
+      value = computed(get, { name, context: this });
+      observables.set(name, value);
+    }
+    return value.get();
+  };
+}
+
+/**
+ * Annotates a class on its prototype, once, right after the class. An observable field becomes
+ * an accessor of an observable that each object makes when the field is first used, starting
+ * from the value the object was built with; a computed value is made when first read; an action
+ * wraps the prototype's method; a field annotated `false` is a plain field of each object. So
+ * building an object costs little more than keeping its values: the library builds thousands of
+ * products at start-up, and most of their fields are never shown. The fields are declared in an
+ * interface of the class's name, not in the class body (a class field would hide the accessor).
+ * `initial` gives a field's value where the values an object is built with leave it out.
+ */
+export function annotateClass<T extends object, Private extends string = never>(
+  target: abstract new (...args: never[]) => T,
+  annotations: { [K in keyof T | Private]?: MemberAnnotation },
+  initial: Partial<T> = {},
+): void {
+  const prototype = target.prototype as object;
+  const initialValues = initial as Record<string, unknown>;
+  const fields = new Map<string, Field>();
+  for (const [name, annotation] of Object.entries(annotations) as [string, MemberAnnotation][]) {
+    const descriptor = Object.getOwnPropertyDescriptor(prototype, name);
+    if (!descriptor && name in prototype) {
+      throw new Error(`${target.name}.${name}: annotate it in the class that defines it`);
+    }
+    if (annotation === false && !descriptor) {
+      fields.set(name, { initial: initialValues[name] });
+    } else if ((annotation === observable || annotation === observableRef) && !descriptor) {
+      const accessor = fieldAccessor(name, annotation === observable, initialValues[name]);
+      Object.defineProperty(prototype, name, accessor);
+      fields.set(name, undefined);
+    } else if (annotation === computed && descriptor?.get) {
+      Object.defineProperty(prototype, name, {
+        ...descriptor,
+        get: computedGetter(name, descriptor.get),
+      });
+    } else if (annotation === action && typeof descriptor?.value === 'function') {
+      const method = descriptor.value as (...args: unknown[]) => unknown;
+      Object.defineProperty(prototype, name, { ...descriptor, value: action(name, method) });
+    } else {
+      throw new Error(`${target.name}.${name} cannot take this annotation`);
+    }
+  }
+  ownFields.set(target, fields);
+}
+
+/** The fields of a class and its ancestors; a subclass's annotation of a field replaces theirs. */
+function fieldsOf(target: object): Map<string, Field> {
+  let fields = chainFields.get(target);
+  if (!fields) {
+    const parent = Object.getPrototypeOf(target) as object | null;
+    fields = new Map(parent && parent !== Function.prototype ? fieldsOf(parent) : undefined);
+    for (const [name, field] of ownFields.get(target) ?? []) fields.set(name, field);
+    chainFields.set(target, fields);
+  }
+  return fields;
+}
+
+function plainFieldsOf(target: object): [string, unknown][] {
+  let plain = chainPlainFields.get(target);
+  if (!plain) {
+    plain = [];
+    for (const [name, field] of fieldsOf(target)) if (field) plain.push([name, field.initial]);
+    chainPlainFields.set(target, plain);
+  }
+  return plain;
+}
+
+/**
+ * Gives a new object of an annotated class (or of a subclass of one) the values it is built
+ * with: each field takes its entry of `values`, or else its initial value. Called once, as the
+ * object is built; `values` is kept, not copied, and never changed.
+ */
+export function initializeMembers(target: object, values: object): void {
+  const annotated = target as Annotated & Record<string, unknown>;
+  const given = values as Record<string, unknown>;
+  annotated[VALUES] = given;
+  annotated[OBSERVABLES] = undefined;
+  const plain = plainFieldsOf(target.constructor);
+  for (let i = 0; i < plain.length; i += 1) {
+    const [name, initial] = plain[i];
+    annotated[name] = name in given ? given[name] : initial;
+  }
+}
+
 type FileEntry = { url?: unknown };
 
 /** The value of a field before either way of building the product sets it. */
 const NONE = undefined as never;
+
+/** The 26 fields of every product, in the order of the row's columns. */
+export interface ProductFields<F extends object = FileEntry> {
+  /** The row's primary key; it never changes. */
+  id: number;
+  lastModificationDate: Date;
+  activationDate: Date;
+  oldProductsCount: number;
+  idGroup: number;
+  idGroupTitle: string;
+  subscriptionList: unknown[];
+  author: string;
+  coverUrl: string;
+  orderDate: Date;
+  fileInfo: F[];
+  fileTypeEnum: string;
+  formatList: ProductFormat[];
+  issn: string;
+  lang: string;
+  mp3: Partial<ApiMp3>;
+  name: string;
+  productType: string;
+  publicationDate: Date;
+  publisher: string;
+  description: ProductDescription | undefined;
+  isDownloaded: boolean;
+  progress: number | null;
+  lastPage: number | null;
+  isCompleted: boolean;
+  coverAspectRatio: number | null;
+}
+
+function initialValues<F extends object>(): ProductFields<F> {
+  return {
+    id: NONE,
+    lastModificationDate: invalidDate(),
+    activationDate: invalidDate(),
+    oldProductsCount: NONE,
+    idGroup: NONE,
+    idGroupTitle: NONE,
+    subscriptionList: NONE,
+    author: NONE,
+    coverUrl: NONE,
+    orderDate: invalidDate(),
+    fileInfo: [],
+    fileTypeEnum: NONE,
+    formatList: [],
+    issn: '',
+    lang: '',
+    mp3: {},
+    name: NONE,
+    productType: NONE,
+    publicationDate: invalidDate(),
+    publisher: NONE,
+    description: undefined,
+    isDownloaded: false,
+    progress: 0,
+    lastPage: 1,
+    isCompleted: false,
+    coverAspectRatio: DEFAULT_COVER_ASPECT_RATIO,
+  };
+}
+
+function apiValues<F extends object>(apiProduct: ApiProduct): ProductFields<F> {
+  const info = apiProduct.simpleInfo ?? ({} as ApiProduct['simpleInfo']);
+  return {
+    id: info.id,
+    lastModificationDate: apiDate(info.lastModyficationDate),
+    activationDate: apiDate(info.activationDate),
+    oldProductsCount: info.oldProductsCount,
+    idGroup: info.idGroup,
+    idGroupTitle: info.idGroupTitle,
+    subscriptionList: info.subscriptionList,
+    author: removeNull(apiProduct.author ?? ''),
+    coverUrl: info.coverUrl,
+    orderDate: apiDate(info.orderDate),
+    fileTypeEnum: apiProduct.fileTypeEnum,
+    formatList: apiProduct.formatList ?? [],
+    issn: apiProduct.issn ?? '',
+    lang: apiProduct.lang ?? '',
+    mp3: cleanedMp3(apiProduct.mp3),
+    name: apiProduct.name,
+    productType: apiProduct.productType,
+    publicationDate: parsePublicationDate(apiProduct.publicationDate),
+    publisher: apiProduct.publisher,
+    // The file list, the description and the reading state keep their initial values.
+    fileInfo: [],
+    description: undefined,
+    isDownloaded: false,
+    progress: 0,
+    lastPage: 1,
+    isCompleted: false,
+    coverAspectRatio: DEFAULT_COVER_ASPECT_RATIO,
+  };
+}
+
+function recordValues<F extends object>(record: ProductRecord, fileInfo: F[]): ProductFields<F> {
+  return {
+    ...record,
+    subscriptionList: record.subscriptionList as unknown[],
+    fileInfo,
+    formatList: record.formatList ?? [],
+    mp3: record.mp3 ?? {},
+    description: record.description ?? undefined,
+  };
+}
+
+/** A stored entry's address under the current documents folder; the new address is logged. */
+export function rerootStoredUrl(url: string): string {
+  const rerooted = rerootFileUrl(url, Dirs.documents);
+  if (rerooted !== url) devLog.info('PRODUCT.rerootFileUrl', rerooted);
+  return rerooted;
+}
+
+// The fields are declared here, not in the class body: the observable ones are accessors on the
+// prototype (see `annotateClass`).
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Product<F extends object = FileEntry> extends ProductFields<F> {}
 
 /**
  * One product that the user owns, as the API describes it or as its database row holds it. Its
  * fields are the row's 26 columns; each kind writes itself back as one row with `persist`.
  */
 export abstract class Product<F extends object = FileEntry> {
-  id: number = NONE;
-  lastModificationDate: Date = invalidDate();
-  activationDate: Date = invalidDate();
-  oldProductsCount: number = NONE;
-  idGroup: number = NONE;
-  idGroupTitle: string = NONE;
-  subscriptionList: unknown[] = NONE;
-  author: string = NONE;
-  coverUrl: string = NONE;
-  orderDate: Date = invalidDate();
-  fileInfo: F[] = [];
-  fileTypeEnum: string = NONE;
-  formatList: ProductFormat[] = [];
-  issn = '';
-  lang = '';
-  mp3: Partial<ApiMp3> = {};
-  name: string = NONE;
-  productType: string = NONE;
-  publicationDate: Date = invalidDate();
-  publisher: string = NONE;
-  description: ProductDescription | undefined = undefined;
-  isDownloaded = false;
-  progress: number | null = 0;
-  lastPage: number | null = 1;
-  isCompleted = false;
-  coverAspectRatio: number | null = DEFAULT_COVER_ASPECT_RATIO;
-
   /** The pending wait before the file list is asked again after FILE_NOT_READY. */
   private fileInfoRetry: {
     timer: ReturnType<typeof setTimeout>;
@@ -167,42 +408,28 @@ export abstract class Product<F extends object = FileEntry> {
   } | null = null;
 
   constructor(apiProduct?: ApiProduct, record?: ProductRecord) {
-    makeObservable(this, {
-      id: observable,
-      lastModificationDate: observableRef,
-      activationDate: observableRef,
-      oldProductsCount: observable,
-      idGroup: observable,
-      idGroupTitle: observable,
-      subscriptionList: observableRef,
-      author: observable,
-      coverUrl: observable,
-      orderDate: observableRef,
-      fileInfo: observableRef,
-      fileTypeEnum: observable,
-      formatList: observableRef,
-      issn: observable,
-      lang: observable,
-      mp3: observableRef,
-      name: observable,
-      productType: observable,
-      publicationDate: observableRef,
-      publisher: observable,
-      description: observableRef,
-      isDownloaded: observable,
-      progress: observable,
-      lastPage: observable,
-      isCompleted: observable,
-      coverAspectRatio: observable,
-      date: computed,
-    });
-    if (record) this.takeRecord(record);
-    else if (apiProduct) this.takeApiProduct(apiProduct);
+    if (record) {
+      initializeMembers(this, recordValues(record, this.storedFileList(record.fileInfo ?? [])));
+    } else if (apiProduct) {
+      initializeMembers(this, apiValues<F>(apiProduct));
+      this.askCoverRatio();
+    } else {
+      initializeMembers(this, initialValues<F>());
+    }
   }
 
   /** The publication date when it is valid, else the activation date. */
   get date(): Date {
     return isValidDate(this.publicationDate) ? this.publicationDate : this.activationDate;
+  }
+
+  /** The stored file list, entry by entry, local addresses re-rooted; the kinds may convert it. */
+  protected storedFileList(entries: readonly unknown[]): F[] {
+    return entries.map((entry) => {
+      const url = (entry as FileEntry | null)?.url;
+      if (typeof url !== 'string') return { ...(entry as F) };
+      return { ...(entry as F), url: rerootStoredUrl(url) };
+    });
   }
 
   /** Waits FILE_NOT_READY_RETRY_DELAY; false when the retries were ended meanwhile. */
@@ -305,66 +532,6 @@ export abstract class Product<F extends object = FileEntry> {
     if (coverChanged) this.askCoverRatio();
   }
 
-  private takeApiProduct(apiProduct: ApiProduct): void {
-    const info = apiProduct.simpleInfo ?? ({} as ApiProduct['simpleInfo']);
-    this.author = removeNull(apiProduct.author ?? '');
-    this.fileTypeEnum = apiProduct.fileTypeEnum;
-    this.formatList = apiProduct.formatList ?? [];
-    this.issn = apiProduct.issn ?? '';
-    this.lang = apiProduct.lang ?? '';
-    this.mp3 = cleanedMp3(apiProduct.mp3);
-    this.name = apiProduct.name;
-    this.productType = apiProduct.productType;
-    this.publicationDate = parsePublicationDate(apiProduct.publicationDate);
-    this.publisher = apiProduct.publisher;
-    this.id = info.id;
-    this.lastModificationDate = apiDate(info.lastModyficationDate);
-    this.activationDate = apiDate(info.activationDate);
-    this.oldProductsCount = info.oldProductsCount;
-    this.idGroup = info.idGroup;
-    this.idGroupTitle = info.idGroupTitle;
-    this.subscriptionList = info.subscriptionList;
-    this.coverUrl = info.coverUrl;
-    this.askCoverRatio();
-    this.orderDate = apiDate(info.orderDate);
-  }
-
-  private takeRecord(record: ProductRecord): void {
-    const documents = Dirs.documents;
-    this.id = record.id;
-    this.lastModificationDate = record.lastModificationDate;
-    this.activationDate = record.activationDate;
-    this.oldProductsCount = record.oldProductsCount;
-    this.idGroup = record.idGroup;
-    this.idGroupTitle = record.idGroupTitle;
-    this.subscriptionList = record.subscriptionList as unknown[];
-    this.author = record.author;
-    this.coverUrl = record.coverUrl;
-    this.orderDate = record.orderDate;
-    this.fileInfo = (record.fileInfo ?? []).map((entry) => {
-      const url = (entry as FileEntry).url;
-      if (typeof url !== 'string') return { ...entry } as F;
-      const rerooted = rerootFileUrl(url, documents);
-      if (rerooted !== url) devLog.info('PRODUCT.rerootFileUrl', rerooted);
-      return { ...entry, url: rerooted } as F;
-    });
-    this.fileTypeEnum = record.fileTypeEnum;
-    this.formatList = record.formatList ?? [];
-    this.issn = record.issn;
-    this.lang = record.lang;
-    this.mp3 = record.mp3 ?? {};
-    this.name = record.name;
-    this.productType = record.productType;
-    this.publicationDate = record.publicationDate;
-    this.publisher = record.publisher;
-    this.description = record.description ?? undefined;
-    this.isDownloaded = record.isDownloaded;
-    this.progress = record.progress;
-    this.lastPage = record.lastPage;
-    this.isCompleted = record.isCompleted;
-    this.coverAspectRatio = record.coverAspectRatio;
-  }
-
   /** The cover's ratio from its size; the answer that arrives last wins. */
   private askCoverRatio(): void {
     if (!this.coverUrl) return;
@@ -378,6 +545,37 @@ export abstract class Product<F extends object = FileEntry> {
     });
   }
 }
+
+annotateClass<Product>(Product, {
+  // Plain: it never changes, and the library looks its products up by it.
+  id: false,
+  lastModificationDate: observableRef,
+  activationDate: observableRef,
+  oldProductsCount: observable,
+  idGroup: observable,
+  idGroupTitle: observable,
+  subscriptionList: observableRef,
+  author: observable,
+  coverUrl: observable,
+  orderDate: observableRef,
+  fileInfo: observableRef,
+  fileTypeEnum: observable,
+  formatList: observableRef,
+  issn: observable,
+  lang: observable,
+  mp3: observableRef,
+  name: observable,
+  productType: observable,
+  publicationDate: observableRef,
+  publisher: observable,
+  description: observableRef,
+  isDownloaded: observable,
+  progress: observable,
+  lastPage: observable,
+  isCompleted: observable,
+  coverAspectRatio: observable,
+  date: computed,
+});
 
 function cleanedMp3(mp3: ApiMp3 | null | undefined): Partial<ApiMp3> {
   if (!mp3) return {};

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, observable } from 'mobx';
 
 import { buildSettings } from '../config/buildSettings';
 import {
@@ -14,13 +14,12 @@ import { platformName } from '../platform/device';
 import { fileSystem } from '../platform/fileSystem';
 import type { DownloadTask } from '../platform/types/downloader';
 import { ApiClient, Dirs } from '../services/ApiClient';
-import type { ApiProduct, ProductFile } from '../services/apiTypes';
+import type { ProductFile } from '../services/apiTypes';
 import { devLog } from '../services/devLog';
 import { Logger } from '../services/Logger';
 import { warningMessages } from '../services/messages';
-import type { ProductRecord } from '../services/ProductRecord';
 import { ProductsService } from '../services/ProductsService';
-import { Product, safeFileName } from './Product';
+import { annotateClass, Product, safeFileName } from './Product';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -28,14 +27,18 @@ type Timer = ReturnType<typeof setTimeout>;
 const hundredths = (received: number, expected: number) =>
   expected > 0 ? Math.floor((received / expected) * 100) / 100 : 0;
 
+/** The fields the kind adds, accessors on the prototype (see `annotateClass`). */
+export interface SingleFileProduct {
+  /** Fraction 0 to 1 of the running download; -1 while no download runs. */
+  downloadProgress: number;
+}
+
 /**
  * A product of one EPUB or PDF file: an e-book or an e-press issue. It fetches its file list,
  * downloads the first file in the background into its kind's folder, reports the download's
  * progress and end, stops and deletes it, and keeps the reading state the readers write.
  */
 export abstract class SingleFileProduct extends Product<ProductFile> {
-  /** Fraction 0 to 1 of the running download; -1 while no download runs. */
-  downloadProgress = -1;
   /** The running download task of the background downloader. */
   backgroundTask: DownloadTask | undefined = undefined;
 
@@ -45,27 +48,6 @@ export abstract class SingleFileProduct extends Product<ProductFile> {
 
   /** The kind's folder under the documents folder. */
   protected abstract readonly folder: 'ebooks' | 'enewspapers';
-
-  constructor(apiProduct?: ApiProduct, record?: ProductRecord) {
-    super(apiProduct, record);
-    makeObservable<SingleFileProduct, 'finishProgressSave' | 'resetDownload' | 'finishDownload'>(
-      this,
-      {
-        downloadProgress: observable,
-        filePath: computed,
-        productMode: computed,
-        readingProgress: computed,
-        updateDownloadProgress: action,
-        stopDownloadFile: action,
-        clearFileInfo: action,
-        setProgress: action,
-        setLastPage: action,
-        finishProgressSave: action,
-        resetDownload: action,
-        finishDownload: action,
-      },
-    );
-  }
 
   /** The downloaded file's path: the documents folder, the kind's folder and the file's name. */
   get filePath(): string | undefined {
@@ -262,6 +244,25 @@ export abstract class SingleFileProduct extends Product<ProductFile> {
     this.persist();
   }
 }
+
+annotateClass<SingleFileProduct, 'finishProgressSave' | 'resetDownload' | 'finishDownload'>(
+  SingleFileProduct,
+  {
+    downloadProgress: observable,
+    filePath: computed,
+    productMode: computed,
+    readingProgress: computed,
+    updateDownloadProgress: action,
+    stopDownloadFile: action,
+    clearFileInfo: action,
+    setProgress: action,
+    setLastPage: action,
+    finishProgressSave: action,
+    resetDownload: action,
+    finishDownload: action,
+  },
+  { downloadProgress: -1 },
+);
 
 /**
  * The downloader's error text as an error, its HTTP status kept; the message is an own field so

@@ -1,3 +1,5 @@
+import { autorun, getDependencyTree, isAction, runInAction } from 'mobx';
+
 import {
   patternBytes,
   startRangeServer,
@@ -7,7 +9,9 @@ import { Dirs } from '../../services/ApiClient';
 import type { ApiProduct } from '../../services/apiTypes';
 import type { ProductRecord } from '../../services/ProductRecord';
 import { Audiobook } from '../Audiobook';
+import { AudiobookTrack } from '../AudiobookTrack';
 import { Ebook } from '../Ebook';
+import { Enewspaper } from '../Enewspaper';
 import {
   DEFAULT_COVER_ASPECT_RATIO,
   parsePublicationDate,
@@ -237,55 +241,55 @@ describe('Product construction and refresh', () => {
   });
 });
 
+function record(fields: Partial<ProductRecord>): ProductRecord {
+  return {
+    id: 2001,
+    lastModificationDate: new Date(NaN),
+    activationDate: new Date('2024-02-15T06:00:00.000Z'),
+    oldProductsCount: -1,
+    idGroup: 2001,
+    idGroupTitle: 'Quo vadis',
+    subscriptionList: [],
+    author: 'Henryk Sienkiewicz',
+    coverUrl: 'http://127.0.0.1:9/cover.png',
+    orderDate: new Date('2024-03-30T13:43:00.000Z'),
+    fileInfo: [],
+    fileTypeEnum: 'MP3',
+    formatList: [],
+    issn: '',
+    lang: 'pl',
+    mp3: {},
+    name: 'Quo vadis',
+    productType: 'audiobook',
+    publicationDate: new Date(NaN),
+    publisher: 'Wydawnictwo',
+    description: null,
+    isDownloaded: false,
+    progress: 0.25,
+    lastPage: 3,
+    isCompleted: false,
+    coverAspectRatio: 1.5,
+    ...fields,
+  };
+}
+
+const track = (id: string, mode: string, url: string) => ({
+  id,
+  url,
+  title: `Quo vadis - Rozdział ${Number(id) + 1}`,
+  artist: 'Henryk Sienkiewicz',
+  date: '2024-02-15T06:00:00.000Z',
+  duration: 90,
+  artwork: '',
+  mode,
+  downloadProgress: 0,
+  listeningProgress: 0.5,
+  position: 12,
+  productId: 2001,
+  fileName: `q-chapter${id}.mp3`,
+});
+
 describe('Product from a stored row', () => {
-  function record(fields: Partial<ProductRecord>): ProductRecord {
-    return {
-      id: 2001,
-      lastModificationDate: new Date(NaN),
-      activationDate: new Date('2024-02-15T06:00:00.000Z'),
-      oldProductsCount: -1,
-      idGroup: 2001,
-      idGroupTitle: 'Quo vadis',
-      subscriptionList: [],
-      author: 'Henryk Sienkiewicz',
-      coverUrl: 'http://127.0.0.1:9/cover.png',
-      orderDate: new Date('2024-03-30T13:43:00.000Z'),
-      fileInfo: [],
-      fileTypeEnum: 'MP3',
-      formatList: [],
-      issn: '',
-      lang: 'pl',
-      mp3: {},
-      name: 'Quo vadis',
-      productType: 'audiobook',
-      publicationDate: new Date(NaN),
-      publisher: 'Wydawnictwo',
-      description: null,
-      isDownloaded: false,
-      progress: 0.25,
-      lastPage: 3,
-      isCompleted: false,
-      coverAspectRatio: 1.5,
-      ...fields,
-    };
-  }
-
-  const track = (id: string, mode: string, url: string) => ({
-    id,
-    url,
-    title: `Quo vadis - Rozdział ${Number(id) + 1}`,
-    artist: 'Henryk Sienkiewicz',
-    date: '2024-02-15T06:00:00.000Z',
-    duration: 90,
-    artwork: '',
-    mode,
-    downloadProgress: 0,
-    listeningProgress: 0.5,
-    position: 12,
-    productId: 2001,
-    fileName: `q-chapter${id}.mp3`,
-  });
-
   it('copies the row, keeps its cover ratio and re-roots chapter addresses', () => {
     const documents = Dirs.documents;
     const folder = documents.slice(documents.lastIndexOf('/') + 1);
@@ -308,6 +312,207 @@ describe('Product from a stored row', () => {
     expect(audiobook.fileInfo[0].date?.toISOString()).toBe('2024-02-15T06:00:00.000Z');
     expect(JSON.parse(JSON.stringify(audiobook.fileInfo[0]))).toEqual({
       ...track('0', 'DOWNLOADED', audiobook.fileInfo[0].url),
+    });
+  });
+});
+
+describe('observable members of the kinds', () => {
+  const catalogue = [
+    'lastModificationDate',
+    'activationDate',
+    'oldProductsCount',
+    'idGroup',
+    'idGroupTitle',
+    'subscriptionList',
+    'author',
+    'coverUrl',
+    'orderDate',
+    'fileInfo',
+    'fileTypeEnum',
+    'formatList',
+    'issn',
+    'lang',
+    'mp3',
+    'name',
+    'productType',
+    'publicationDate',
+    'publisher',
+    'description',
+    'isDownloaded',
+    'progress',
+    'lastPage',
+    'isCompleted',
+    'coverAspectRatio',
+  ];
+  const singleFile = {
+    observable: ['downloadProgress'],
+    computed: ['date', 'filePath', 'productMode', 'readingProgress'],
+    actions: [
+      'updateDownloadProgress',
+      'stopDownloadFile',
+      'clearFileInfo',
+      'setProgress',
+      'setLastPage',
+      'finishProgressSave',
+      'resetDownload',
+      'finishDownload',
+    ],
+  };
+  const kinds = {
+    Ebook: {
+      make: (row?: ProductRecord) => new Ebook(row ? undefined : apiProduct(), row),
+      observable: [...singleFile.observable, 'isRetryingFileInfo'],
+      computed: [...singleFile.computed, 'hasDescription'],
+      actions: [...singleFile.actions, 'setProductDescription'],
+    },
+    Enewspaper: {
+      make: (row?: ProductRecord) =>
+        new Enewspaper(row ? undefined : apiProduct({ productType: 'eprasa' }), row),
+      ...singleFile,
+    },
+    Audiobook: {
+      make: (row?: ProductRecord) =>
+        new Audiobook(row ? undefined : apiProduct({ productType: 'audiobook' }), row),
+      observable: ['isFetchingFileInfo', 'isRetryingFileInfo'],
+      computed: [
+        'date',
+        'productMode',
+        'downloadProgress',
+        'audiobookProgress',
+        'audiobookChapters',
+        'countOfChapters',
+        'audiobookPlayList',
+        'audiobookPlayListIdsArray',
+        'lastPlayedChapterIndex',
+        'lastPlayedChapter',
+        'firstFile',
+        'hasDescription',
+      ],
+      actions: [
+        'setProductDescription',
+        'updateDownloadProgress',
+        'finishDownload',
+        'resetChapter',
+      ],
+    },
+  };
+  const built = Object.entries(kinds).flatMap(([kind, spec]) => [
+    [kind, 'the API', spec, () => spec.make()] as const,
+    [kind, 'a stored row', spec, () => spec.make(record({}))] as const,
+  ]);
+
+  /** Whether a reaction that reads the field runs again when the field is set. */
+  function reacts(target: object, name: string): boolean {
+    const fields = target as Record<string, unknown>;
+    let runs = 0;
+    const stop = autorun(() => {
+      void fields[name];
+      runs += 1;
+    });
+    runInAction(() => {
+      fields[name] = Symbol(name);
+    });
+    stop();
+    return runs === 2;
+  }
+
+  /** Whether a reaction that reads the value depends on it as a computed value of its own. */
+  function isComputedValue(target: object, name: string): boolean {
+    const stop = autorun(() => void (target as Record<string, unknown>)[name]);
+    const { dependencies = [] } = getDependencyTree(stop);
+    stop();
+    return dependencies.some((node) => node.name === name && (node.dependencies ?? []).length > 0);
+  }
+
+  it.each(built)(
+    '%s built from %s has its observable fields, computed values and actions',
+    (_, __, spec, make) => {
+      for (const name of [...catalogue, ...spec.observable]) {
+        expect([name, reacts(make(), name)]).toEqual([name, true]);
+      }
+      const product = make();
+      for (const name of spec.computed) {
+        expect([name, isComputedValue(product, name)]).toEqual([name, true]);
+      }
+      for (const name of spec.actions) {
+        expect([name, isAction((product as unknown as Record<string, unknown>)[name])]).toEqual([
+          name,
+          true,
+        ]);
+      }
+    },
+  );
+
+  it('keeps a stored field that its kind does not use as the row held it', () => {
+    const description = { description: 'Opis', additionalDescription: '' };
+    const issue = new Enewspaper(undefined, record({ productType: 'eprasa', description }));
+    expect(issue.description).toEqual(description);
+    expect(new Audiobook(undefined, record({ progress: 0.25 })).progress).toBe(0.25);
+  });
+
+  it('keeps the state of each object its own', () => {
+    jest.useFakeTimers();
+    const row = record({ productType: 'ebook' });
+    const [first, second] = [new Ebook(undefined, row), new Ebook(undefined, row)];
+    const seen: unknown[] = [];
+    const stop = autorun(() => seen.push([first.name, first.productMode, first.downloadProgress]));
+    runInAction(() => {
+      second.name = 'Krzyżacy';
+      second.downloadProgress = 0.5;
+    });
+    first.updateDownloadProgress(0.25);
+    stop();
+    expect(seen).toEqual([
+      ['Quo vadis', 'READY_TO_DOWNLOAD', -1],
+      ['Quo vadis', 'DOWNLOADING', 0.25],
+    ]);
+    expect([second.name, second.productMode, second.downloadProgress]).toEqual([
+      'Krzyżacy',
+      'DOWNLOADING',
+      0.5,
+    ]);
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  it('leaves the stored row as it was', () => {
+    const row = record({
+      fileInfo: [track('0', 'PLAYING', 'file:///elsewhere/audiobooks/q-chapter0.mp3')],
+    });
+    const audiobook = new Audiobook(undefined, row);
+    expect(audiobook.fileInfo[0].mode).toBe('DOWNLOADED');
+    expect(row.fileInfo?.[0]).toEqual(
+      track('0', 'PLAYING', 'file:///elsewhere/audiobooks/q-chapter0.mp3'),
+    );
+    const entry = { file: 'q.epub', size: 1, url: 'http://store/files/2001/q.epub' };
+    const ebook = new Ebook(undefined, record({ productType: 'ebook', fileInfo: [entry] }));
+    expect(ebook.fileInfo).toEqual([entry]);
+    expect(ebook.fileInfo[0]).not.toBe(entry);
+  });
+
+  it('makes a chapter track of its given fields, the others at their initial values', () => {
+    const [chapter, other] = [
+      new AudiobookTrack({ id: '2', title: 'Rozdział 3' }),
+      new AudiobookTrack(),
+    ];
+    runInAction(() => (other.mode = 'DOWNLOADED'));
+    for (const name of Object.keys(chapter.toJSON())) {
+      expect([name, reacts(new AudiobookTrack(), name)]).toEqual([name, true]);
+    }
+    expect(chapter.toJSON()).toEqual({
+      id: '2',
+      url: '',
+      title: 'Rozdział 3',
+      artist: '',
+      date: null,
+      duration: 0,
+      artwork: '',
+      mode: '',
+      downloadProgress: 0,
+      listeningProgress: 0,
+      position: 0,
+      productId: undefined,
+      fileName: '',
     });
   });
 });
