@@ -1,6 +1,14 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Build settings reach the bundle as EXPO_PUBLIC_* variables (see .env.example); nothing here is secret.
+// A build with its own analytics project passes the SDKs' files, which switches them on.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
+const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST;
+const analyticsPlugins =
+  googleServicesFile || googleServiceInfoPlist
+    ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics']
+    : [];
+
 const config: ExpoConfig = {
   name: 'Kavro',
   slug: 'kavro',
@@ -11,9 +19,11 @@ const config: ExpoConfig = {
   backgroundColor: '#FFFFFF',
   android: {
     package: 'pl.kavro.app',
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   ios: {
     bundleIdentifier: 'pl.kavro.app',
+    ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
     supportsTablet: true,
   },
   web: {
@@ -28,6 +38,7 @@ const config: ExpoConfig = {
     ],
     'expo-sqlite',
     'expo-secure-store',
+    ...analyticsPlugins,
   ],
   experiments: {
     typedRoutes: false,

@@ -1,10 +1,48 @@
+import * as firebaseAnalytics from '@react-native-firebase/analytics';
+import * as firebaseCrashlytics from '@react-native-firebase/crashlytics';
+
 import { createMemorySink } from './analyticsSink';
+import type { Analytics, CrashReports } from './types/analytics';
 
 /**
- * Device binding. The stores' analytics and crash-report SDKs need a cloud project of their own
- * (google-services.json / GoogleService-Info.plist); until a build supplies one, events go to the
- * developer log through the same sink, so nothing the app does depends on the SDKs being present.
+ * Device binding. The analytics and crash-report SDKs need the build's own cloud project
+ * (google-services.json / GoogleService-Info.plist, see app.config.ts); a build that has one sets
+ * EXPO_PUBLIC_FIREBASE_ENABLED=1 and the SDKs receive everything. Any other build keeps the same
+ * records in memory and writes them to the developer log.
  */
+const enabled = process.env.EXPO_PUBLIC_FIREBASE_ENABLED === '1';
+
 export const analyticsSink = createMemorySink({ console: __DEV__ });
-export const analytics = analyticsSink.analytics;
-export const crashReports = analyticsSink.crashReports;
+
+function sdkAnalytics(): Analytics {
+  const sdk = firebaseAnalytics.getAnalytics();
+  return {
+    logEvent: async (name, params) => {
+      await firebaseAnalytics.logEvent(sdk, name, params);
+    },
+    logAppOpen: () => firebaseAnalytics.logAppOpen(sdk),
+    logTutorialBegin: () => firebaseAnalytics.logTutorialBegin(sdk),
+    logTutorialComplete: () => firebaseAnalytics.logTutorialComplete(sdk),
+    logSearch: (searchTerm) => firebaseAnalytics.logSearch(sdk, { search_term: searchTerm }),
+    logScreenView: (screenName, screenClass) =>
+      firebaseAnalytics.logScreenView(sdk, { screen_name: screenName, screen_class: screenClass }),
+    setUserId: (id) => firebaseAnalytics.setUserId(sdk, id),
+    setUserProperties: (properties) => firebaseAnalytics.setUserProperties(sdk, properties),
+    setAnalyticsCollectionEnabled: (flag) =>
+      firebaseAnalytics.setAnalyticsCollectionEnabled(sdk, flag),
+  };
+}
+
+function sdkCrashReports(): CrashReports {
+  const sdk = firebaseCrashlytics.getCrashlytics();
+  return {
+    log: async (text) => firebaseCrashlytics.log(sdk, text),
+    recordError: async (message) => firebaseCrashlytics.recordError(sdk, new Error(message)),
+    setUserId: async (id) => void (await firebaseCrashlytics.setUserId(sdk, id)),
+    setAttribute: async (name, value) =>
+      void (await firebaseCrashlytics.setAttribute(sdk, name, value)),
+  };
+}
+
+export const analytics: Analytics = enabled ? sdkAnalytics() : analyticsSink.analytics;
+export const crashReports: CrashReports = enabled ? sdkCrashReports() : analyticsSink.crashReports;
