@@ -1,28 +1,19 @@
-import type {
-  AppStateFacility,
-  AppStateListener,
-  AppStateStatus,
-  AppStateTestHooks,
-} from './types/appState';
+import { Listeners } from './listeners';
+import type { AppStateFacility, AppStateStatus, AppStateTestHooks } from './types/appState';
 
-const listeners = new Set<AppStateListener>();
+const listeners = new Listeners<AppStateStatus>();
 let state: AppStateStatus = 'active';
 
 export const appState: AppStateFacility = {
   get currentState() {
     return state;
   },
-  addListener(listener) {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  addListener: (listener) => listeners.add(listener),
 };
 
 export const testHooks: AppStateTestHooks = {
   setAppState(next) {
     state = next;
-    for (const listener of [...listeners]) listener(next);
+    listeners.notify(next);
   },
 };

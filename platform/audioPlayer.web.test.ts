@@ -1,5 +1,5 @@
 import type { AudioEvent } from './types/audioPlayer';
-import { WebAudioPlayer, type MediaSessionLike } from './audioPlayer.web';
+import { WebAudioPlayer, type MediaSessionLike } from './webAudioPlayer';
 
 /** The parts of an audio element the player drives; a browser's own element in the page. */
 class FakeAudioElement extends EventTarget {
@@ -121,6 +121,28 @@ describe('browser audio player', () => {
     expect(await player.getQueue()).toEqual([]);
     expect(await player.getActiveTrackIndex()).toBeNull();
     expect(element.src).toBe('');
+  });
+
+  it('plays again after the end only from a new position; a destroyed player starts paused', async () => {
+    const { element, player } = setup();
+    await player.setup();
+    await player.add([track('0')]);
+    await player.play();
+    element.duration = 60;
+    element.finish();
+    await flush();
+    await player.play();
+    expect(element.paused).toBe(true);
+    expect(await player.getState()).toBe('ended');
+    await player.seekTo(0);
+    await player.play();
+    expect(await player.getState()).toBe('playing');
+
+    await player.destroy();
+    await player.setup();
+    await player.add([track('1')]);
+    expect(element.paused).toBe(true);
+    expect(await player.getState()).toBe('ready');
   });
 
   it('installs a media-session handler per remote control and records it for tests', async () => {

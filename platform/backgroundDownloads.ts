@@ -1,4 +1,4 @@
-import { DownloadTaskHandle } from './downloadTaskHandle';
+import { directFetchHandle, DownloadTaskHandle } from './downloadTaskHandle';
 import { pathUnder } from './documentsPath';
 import type { DirectFetch, Downloader, DownloadOptions } from './types/downloader';
 
@@ -267,14 +267,7 @@ export function createBackgroundDownloader(deps: BackgroundDownloaderDeps): Back
         runs.set(run, { kind: 'fetch', run, progress, resolve, reject, path });
       });
       post({ type: 'fetch', run, url, headers: { ...headers }, segments: segmentsOf(path) });
-      const handle: DirectFetch = {
-        onProgress(handler) {
-          progress.push(handler);
-          return handle;
-        },
-        result,
-      };
-      return handle;
+      return directFetchHandle(progress, result);
     },
 
     dropWorker() {

@@ -1,4 +1,4 @@
-import type { DownloadTask } from './types/downloader';
+import type { DirectFetch, DownloadTask } from './types/downloader';
 
 type BeginHandler = (info: { expectedBytes: number }) => void;
 type ProgressHandler = (fraction: number, bytesDownloaded: number, bytesTotal: number) => void;
@@ -95,4 +95,19 @@ export class DownloadTaskHandle implements DownloadTask {
     this.ending = { kind: 'error', error, errorCode };
     callEach(this.errorHandlers, [error, errorCode]);
   }
+}
+
+/** A direct fetch's handle: handlers given to it go into `progress`, which the transfer calls. */
+export function directFetchHandle(
+  progress: ((bytesReceived: number, bytesExpected: number) => void)[],
+  result: DirectFetch['result'],
+): DirectFetch {
+  const handle: DirectFetch = {
+    onProgress(handler) {
+      progress.push(handler);
+      return handle;
+    },
+    result,
+  };
+  return handle;
 }

@@ -7,7 +7,7 @@ import {
 import { createDownloadResumable, makeDirectoryAsync } from 'expo-file-system/legacy';
 
 import { pathUnder } from './documentsPath';
-import { DownloadTaskHandle } from './downloadTaskHandle';
+import { directFetchHandle, DownloadTaskHandle } from './downloadTaskHandle';
 import { fileSystem } from './fileSystem';
 import type { DirectFetch, Downloader } from './types/downloader';
 
@@ -94,13 +94,6 @@ export const downloader: Downloader = {
       if (!answer) throw new Error('The download was cancelled');
       return { statusCode: answer.status, path };
     })();
-    const handle: DirectFetch = {
-      onProgress(handler) {
-        progress.push(handler);
-        return handle;
-      },
-      result,
-    };
-    return handle;
+    return directFetchHandle(progress, result);
   },
 };

@@ -1,9 +1,9 @@
+import { Listeners } from './listeners';
 import {
   NETWORK_TYPE,
   type NetInfo,
   type NetInfoTestHooks,
   type NetworkState,
-  type NetworkStateListener,
 } from './types/netInfo';
 
 /** Node tests reach the server on loopback, so the default state is a working Wi-Fi connection. */
@@ -13,7 +13,7 @@ export const DEFAULT_NETWORK_STATE: NetworkState = {
   isInternetReachable: true,
 };
 
-const listeners = new Set<NetworkStateListener>();
+const listeners = new Listeners<NetworkState>({ copy: (state) => ({ ...state }) });
 let state: NetworkState | null = { ...DEFAULT_NETWORK_STATE };
 let waiting: ((state: NetworkState) => void)[] = [];
 
@@ -22,7 +22,7 @@ function report(next: NetworkState) {
   const answered = waiting;
   waiting = [];
   for (const resolve of answered) resolve({ ...next });
-  for (const listener of [...listeners]) listener({ ...next });
+  listeners.notify(next);
 }
 
 export const netInfo: NetInfo = {
@@ -30,12 +30,7 @@ export const netInfo: NetInfo = {
     if (state) return Promise.resolve({ ...state });
     return new Promise((resolve) => waiting.push(resolve));
   },
-  addEventListener(listener) {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  addEventListener: (listener) => listeners.add(listener),
 };
 
 export const testHooks: NetInfoTestHooks & {

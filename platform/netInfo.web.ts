@@ -1,9 +1,9 @@
+import { Listeners } from './listeners';
 import {
   NETWORK_TYPE,
   type NetInfo,
   type NetInfoTestHooks,
   type NetworkState,
-  type NetworkStateListener,
 } from './types/netInfo';
 
 /** The Network Information API, where the browser has it (Chromium on Android gives `type`). */
@@ -30,38 +30,28 @@ function browserState(): NetworkState {
   };
 }
 
-const listeners = new Set<NetworkStateListener>();
 let forced: NetworkState | null = null;
 
 const current = () => forced ?? browserState();
-const notify = () => {
-  const state = current();
-  for (const listener of [...listeners]) listener({ ...state });
-};
+const notify = () => listeners.notify(current());
 const onBrowserChange = () => {
   if (!forced) notify();
 };
 
-let watching = false;
-function watchBrowser() {
-  if (watching) return;
-  watching = true;
-  window.addEventListener('online', onBrowserChange);
-  window.addEventListener('offline', onBrowserChange);
-  connection()?.addEventListener('change', onBrowserChange);
-}
+const listeners = new Listeners<NetworkState>({
+  copy: (state) => ({ ...state }),
+  watch() {
+    window.addEventListener('online', onBrowserChange);
+    window.addEventListener('offline', onBrowserChange);
+    connection()?.addEventListener('change', onBrowserChange);
+  },
+});
 
 export const netInfo: NetInfo = {
   async fetch() {
     return { ...current() };
   },
-  addEventListener(listener) {
-    watchBrowser();
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  addEventListener: (listener) => listeners.add(listener),
 };
 
 export const testHooks: NetInfoTestHooks = {
