@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { serveWeb } from '../scripts/serveWeb.mjs';
-import { E2E_DEMO_PORT, E2E_WEB_PORT } from './ports.cjs';
+import { E2E_DEMO_PORT, E2E_WEB_DIR, E2E_WEB_PORT } from './ports.cjs';
 
 const root = join(__dirname, '..');
 
@@ -39,7 +39,7 @@ export default async function globalSetup() {
     store.kill();
     throw error;
   }
-  const web = await serveWeb({ root: join(root, 'dist/web'), port: E2E_WEB_PORT });
+  const web = await serveWeb({ root: join(root, E2E_WEB_DIR), port: E2E_WEB_PORT });
   return async () => {
     store.kill();
     await stopped;

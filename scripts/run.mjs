@@ -25,10 +25,11 @@ export function run(command, args, { env = {}, quiet = false } = {}) {
   });
 }
 
-export async function buildWeb(env) {
+/** Exports the web app into `outDir` (the test build has its own folder, see `E2E_WEB_DIR`). */
+export async function buildWeb(env, outDir = 'dist/web') {
   const result = await run(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     { env: { ...EXPO_ENV, ...env }, quiet: true },
   );
   if (result.code !== 0) process.stderr.write(result.output);

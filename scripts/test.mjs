@@ -8,7 +8,7 @@ import { buildWeb, EXPO_ENV, run } from './run.mjs';
 
 const require = createRequire(import.meta.url);
 const { demoEnv } = require('./demoEnv.cjs');
-const { E2E_DEMO_PORT } = require('../e2e/ports.cjs');
+const { E2E_DEMO_PORT, E2E_WEB_DIR } = require('../e2e/ports.cjs');
 
 const only = process.argv.slice(2);
 const wanted = (name) => only.length === 0 || only.includes(name);
@@ -62,7 +62,10 @@ if (wanted('android')) {
 if (wanted('e2e')) {
   console.log('\n== web build for the browser tests');
   const built =
-    (await buildWeb({ ...demoEnv({ port: E2E_DEMO_PORT }), EXPO_PUBLIC_TEST_HOOKS: '1' })) === 0;
+    (await buildWeb(
+      { ...demoEnv({ port: E2E_DEMO_PORT }), EXPO_PUBLIC_TEST_HOOKS: '1' },
+      E2E_WEB_DIR,
+    )) === 0;
   count('web build', built ? 1 : 0, built ? 0 : 1);
   if (built) {
     console.log('\n== browser tests');
