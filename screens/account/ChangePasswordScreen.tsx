@@ -1,0 +1,6 @@
+import { texts } from '../../config/texts';
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function ChangePasswordScreen() {
+  return <PlaceholderScreen title={texts.changePasswordScreen.changePassword} />;
+}
