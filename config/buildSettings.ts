@@ -12,6 +12,12 @@ export const buildSettings = {
   DEVELOPER_CODE_ANDROID: process.env.EXPO_PUBLIC_DEVELOPER_CODE_ANDROID ?? '',
   DEVELOPER_CODE_IOS: process.env.EXPO_PUBLIC_DEVELOPER_CODE_IOS ?? '',
   BASIC_CLIENT_CREDENTIAL: process.env.EXPO_PUBLIC_BASIC_CLIENT_CREDENTIAL ?? '',
+  /**
+   * Where product files and covers may be fetched with the Basic client credential besides the
+   * API's own origin: origins ("https://files.example.pl") or host names ("cdn.example.pl",
+   * https assumed), separated by commas or blanks. Empty: the API's origin only.
+   */
+  FILE_HOSTS: process.env.EXPO_PUBLIC_FILE_HOSTS ?? '',
   /** Exposes the browser test hooks on `window`; set only by the browser-test build. */
   TEST_HOOKS: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
 };

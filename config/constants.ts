@@ -7,10 +7,12 @@ export const PLATFORM = {
 } as const;
 
 /**
- * Local part and domain: word characters with single ".", "+" or "-" separators between them;
- * then one or more ".xx" / ".xxx" labels closing the address.
+ * Local part and domain: word characters with single ".", "+" or "-" separators between them,
+ * the address ending in "." and two or three word characters. Every separator is required
+ * inside its group, so a text splits into runs in one way only and a refusal costs time in
+ * proportion to its length (an optional separator let long runs split in exponentially many).
  */
-export const EMAIL_REGEX = /^\w+([.+-]?\w+)*@\w+([.+-]?\w+)*(\.\w{2,3})+$/i;
+export const EMAIL_REGEX = /^\w+(?:[.+-]\w+)*@\w+(?:[.+-]\w+)*\.\w{2,3}$/i;
 
 /** Six or more characters without line breaks or spaces, with a digit, a lower-case letter and a non-word character. */
 export const PASSWORD_REGEX = /^(?=.*\d)(?=.*[a-z])(?=.*[^a-zA-Z0-9_])(?!.* ).{6,}$/;
@@ -122,3 +124,11 @@ export const FILE_NOT_READY_RETRY_DELAY = 5000;
 export const PROGRESS_SAVE_DELAY = 500;
 
 export const MAX_FETCHED_RESULTS = 32;
+
+/**
+ * How long a JSON or token request may wait for its whole answer before it fails as unanswered.
+ * The longest healthy answers (a search over a whole library, a page on a slow mobile link) take
+ * a few seconds; 30 s leaves them ample room while a store that never answers still releases
+ * sign-in, the token refresh and the library within the time a user keeps waiting.
+ */
+export const REQUEST_TIMEOUT = 30000;

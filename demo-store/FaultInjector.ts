@@ -1,4 +1,4 @@
-import type { ApiStatusName } from '../config/constants';
+import type { StatusName } from './protocol';
 import { isStatusName, statusName } from './envelope';
 
 /** What a test asks the store to do instead of (or before) answering a request. */
@@ -13,7 +13,7 @@ export interface FaultSpec {
   body?: unknown;
   contentType?: string;
   /** Answer HTTP 200 with an envelope of this code (name or number). */
-  envelopeCode?: ApiStatusName | number;
+  envelopeCode?: StatusName | number;
   /** Answer HTTP 200 with an HTML page instead of JSON. */
   nonJson?: boolean;
   /** Wait this long first; alone, the request is then answered as usual. */
@@ -28,7 +28,7 @@ export interface FaultSpec {
 
 export interface FaultRule extends FaultSpec {
   id: number;
-  envelopeName?: ApiStatusName;
+  envelopeName?: StatusName;
   used: number;
 }
 
@@ -73,7 +73,7 @@ export function parseFault(input: unknown, id: number): FaultRule | string {
     return '"cutAfterBytes" must be a whole number';
   if (spec.stallAfterBytes !== undefined && !isCount(spec.stallAfterBytes))
     return '"stallAfterBytes" must be a whole number';
-  let envelopeName: ApiStatusName | undefined;
+  let envelopeName: StatusName | undefined;
   if (spec.envelopeCode !== undefined) {
     envelopeName =
       typeof spec.envelopeCode === 'number' ? statusName(spec.envelopeCode) : spec.envelopeCode;

@@ -1,4 +1,4 @@
-import { RESOURCE_TYPE, type ResourceType } from '../config/constants';
+import { PRODUCT_KIND, type ProductKind } from './protocol';
 import { coverFileName } from './assets/covers';
 import { BENCHMARK_FIRST_ID, buildBenchmarkLibrary } from './benchmarkLibrary';
 import type { DemoCatalog } from './catalog';
@@ -20,7 +20,7 @@ export interface ProductQuery {
   first: number;
   /** 0: no limit. */
   max: number;
-  type?: ResourceType;
+  type?: ProductKind;
   phrase?: string;
 }
 
@@ -143,7 +143,7 @@ export class StoreState {
       groups = new Map();
       for (const productId of this.library(userId).keys()) {
         const product = this.product(productId);
-        if (product?.productType !== RESOURCE_TYPE.ENEWSPAPER) continue;
+        if (product?.productType !== PRODUCT_KIND.ENEWSPAPER) continue;
         const issues = groups.get(product.idGroup) ?? [];
         issues.push(product);
         groups.set(product.idGroup, issues);
@@ -155,8 +155,7 @@ export class StoreState {
   }
 
   oldProductsCount(userId: number, product: CatalogProduct): number {
-    if (product.productType !== RESOURCE_TYPE.ENEWSPAPER || !this.owns(userId, product.id))
-      return 0;
+    if (product.productType !== PRODUCT_KIND.ENEWSPAPER || !this.owns(userId, product.id)) return 0;
     return this.ownedIssues(userId, product.idGroup).filter(
       (issue) => issue.issueNumber < product.issueNumber,
     ).length;
@@ -166,7 +165,7 @@ export class StoreState {
    * The user's products of a kind (or of all kinds), newest purchase first; an e-press title
    * stands there by its newest issue, the others come through the back-issue list.
    */
-  private listing(userId: number, type: ResourceType | undefined): CatalogProduct[] {
+  private listing(userId: number, type: ProductKind | undefined): CatalogProduct[] {
     const key = `${userId}:${type ?? ''}`;
     const cached = this.listings.get(key);
     if (cached) return cached;
@@ -176,7 +175,7 @@ export class StoreState {
     for (const productId of library.keys()) {
       const product = this.product(productId);
       if (!product || (type && product.productType !== type)) continue;
-      if (product.productType === RESOURCE_TYPE.ENEWSPAPER) {
+      if (product.productType === PRODUCT_KIND.ENEWSPAPER) {
         const held = newestIssue.get(product.idGroup);
         if (!held || held.issueNumber < product.issueNumber)
           newestIssue.set(product.idGroup, product);

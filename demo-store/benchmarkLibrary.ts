@@ -1,4 +1,4 @@
-import { RESOURCE_TYPE } from '../config/constants';
+import { PRODUCT_KIND } from './protocol';
 import { GENERIC_ASSETS } from './catalog';
 import type { CatalogProduct, LibraryEntry } from './catalogTypes';
 import { addDays, shortDate } from './dates';
@@ -76,7 +76,7 @@ export function buildBenchmarkLibrary(seed = 20240601): BenchmarkLibrary {
   for (let i = 0; i < BENCHMARK_COUNTS.ebooks; i++) {
     const name = `${pick(random, ADJECTIVES)} ${pick(random, NOUNS)} ${i + 1}`;
     products.push({
-      ...base(RESOURCE_TYPE.EBOOK, name, randomInt(random, 0, 2500)),
+      ...base(PRODUCT_KIND.EBOOK, name, randomInt(random, 0, 2500)),
       fileTypeEnum: 'EPUB',
       formatList: [{ fileTypeEnum: 'EPUB', protection: 'WATERMARK' }],
       mp3: null,
@@ -91,7 +91,7 @@ export function buildBenchmarkLibrary(seed = 20240601): BenchmarkLibrary {
     const name = `${pick(random, ADJECTIVES)} ${pick(random, NOUNS)} - audiobook ${i + 1}`;
     const author = person(random);
     products.push({
-      ...base(RESOURCE_TYPE.AUDIOBOOK, name, randomInt(random, 0, 2500)),
+      ...base(PRODUCT_KIND.AUDIOBOOK, name, randomInt(random, 0, 2500)),
       author,
       fileTypeEnum: 'MP3',
       formatList: [{ fileTypeEnum: 'MP3', protection: 'NONE' }],
@@ -127,7 +127,7 @@ export function buildBenchmarkLibrary(seed = 20240601): BenchmarkLibrary {
     const firstDay = randomInt(random, 1500, 2000);
     for (let n = 0; n < BENCHMARK_COUNTS.issuesPerTitle; n++) {
       const issue = {
-        ...base(RESOURCE_TYPE.ENEWSPAPER, `${title} - ${n + 1}/2024`, firstDay + n * 7),
+        ...base(PRODUCT_KIND.ENEWSPAPER, `${title} - ${n + 1}/2024`, firstDay + n * 7),
         idGroup,
         idGroupTitle: title,
         author: '',

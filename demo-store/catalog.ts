@@ -1,4 +1,4 @@
-import { RESOURCE_TYPE } from '../config/constants';
+import { PRODUCT_KIND } from './protocol';
 import { AUDIO_KINDS, type AudioKindName } from './assets/mp3';
 import type { EpubSpec } from './assets/epub';
 import type { PdfSpec } from './assets/pdf';
@@ -421,7 +421,7 @@ function ebookProduct(row: EbookRow, index: number, plan: AssetPlan): CatalogPro
   const extension = pdf ? 'pdf' : 'epub';
   return {
     id: row.id,
-    productType: RESOURCE_TYPE.EBOOK,
+    productType: PRODUCT_KIND.EBOOK,
     name: row.title,
     idGroup: row.id,
     idGroupTitle: row.title,
@@ -485,7 +485,7 @@ function audiobookProduct(row: AudiobookRow, index: number, plan: AssetPlan): Ca
   const author = row.author.replace(/null/g, '').trim();
   return {
     id: row.id,
-    productType: RESOURCE_TYPE.AUDIOBOOK,
+    productType: PRODUCT_KIND.AUDIOBOOK,
     name: row.title,
     idGroup: row.id,
     idGroupTitle: row.title,
@@ -527,7 +527,7 @@ function issueProducts(row: TitleRow, firstId: number, plan: AssetPlan): Catalog
       addDays(activationOf(row.issues[number - 1]?.date ?? ''), 28);
     return {
       id,
-      productType: RESOURCE_TYPE.ENEWSPAPER,
+      productType: PRODUCT_KIND.ENEWSPAPER,
       name,
       idGroup: row.idGroup,
       idGroupTitle: row.title,

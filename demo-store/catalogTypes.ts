@@ -1,4 +1,4 @@
-import type { ResourceType } from '../config/constants';
+import type { ProductKind } from './protocol';
 import type { AudioKindName } from './assets/mp3';
 import type { CoverShape } from './assets/covers';
 import type { Id3Fields, Id3Version } from './assets/id3';
@@ -29,7 +29,7 @@ export interface Format {
 
 export interface CatalogProduct {
   id: number;
-  productType: ResourceType;
+  productType: ProductKind;
   name: string;
   idGroup: number;
   idGroupTitle: string;

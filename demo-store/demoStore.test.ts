@@ -1,4 +1,3 @@
-import { API_RESPONSE_STATUS_CODE, MAX_FETCHED_RESULTS } from '../config/constants';
 import { BENCHMARK_COUNTS } from './benchmarkLibrary';
 import { DEMO_PRODUCT_IDS } from './catalog';
 import { DemoStoreControl } from './DemoStoreControl';
@@ -10,6 +9,10 @@ import { DEMO_USERS } from './users';
 let store: DemoStore;
 let control: DemoStoreControl;
 let clock = Date.now();
+
+// The store's own page size and codes as the API defines them, written out here.
+const PAGE = 32;
+const CODE = { BAD_DEVELOPER: 4, NO_USER_LOGIN: 10 } as const;
 
 beforeAll(async () => {
   // The first start on a machine makes the sample files, which takes a few seconds.
@@ -92,13 +95,13 @@ describe('sign-in and the library', () => {
     const { access_token: token } = await signInMain();
     const page = (first: number) =>
       api(
-        `/user/products?first=${first}&max=${MAX_FETCHED_RESULTS}&orderFieldId=6&orderDir=3&type=ebook`,
+        `/user/products?first=${first}&max=${PAGE}&orderFieldId=6&orderDir=3&type=ebook`,
         { token },
       );
 
     const first = await page(0);
     expect(first.json.statusCode).toBe(0);
-    expect(first.json.data).toHaveLength(MAX_FETCHED_RESULTS);
+    expect(first.json.data).toHaveLength(PAGE);
     expect(Object.keys(first.json.data[0]).sort()).toEqual(LIST_ENTRY_KEYS);
     const orderDates = first.json.data.map((entry: { orderDate: string }) =>
       Date.parse(entry.orderDate),
@@ -107,7 +110,7 @@ describe('sign-in and the library', () => {
 
     const second = await page(32);
     expect(second.json.data.length).toBeGreaterThan(0);
-    expect(second.json.data.length).toBeLessThan(MAX_FETCHED_RESULTS);
+    expect(second.json.data.length).toBeLessThan(PAGE);
     const ids = first.json.data.map((entry: { id: number }) => entry.id);
     expect(second.json.data.some((entry: { id: number }) => ids.includes(entry.id))).toBe(false);
 
@@ -199,7 +202,7 @@ describe('refused requests', () => {
     const answer = await api('/user', { headers: { ...headers } });
     expect(answer.status).toBe(200);
     expect(answer.json).toEqual({
-      statusCode: API_RESPONSE_STATUS_CODE[name],
+      statusCode: CODE[name],
       statusCodeEnum: name,
       data: null,
     });
@@ -285,7 +288,7 @@ describe('expired sign-in', () => {
     const tokens = await signInMain();
     expect(await control.expireTokens(DEMO_USERS.main.login)).toBe(1);
     expect((await api('/user', { token: tokens.access_token })).json.statusCode).toBe(
-      API_RESPONSE_STATUS_CODE.NO_USER_LOGIN,
+      CODE.NO_USER_LOGIN,
     );
     const refresh = () =>
       tokenRequest(

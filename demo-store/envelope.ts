@@ -1,25 +1,20 @@
-import { API_RESPONSE_STATUS_CODE, type ApiStatusName } from '../config/constants';
+import { STATUS_CODES, type StatusName } from './protocol';
 
 export interface Envelope {
   statusCode: number;
-  statusCodeEnum: ApiStatusName;
+  statusCodeEnum: StatusName;
   data: unknown;
 }
 
 /** The body of every API answer but the token endpoint's. */
-export function envelope(name: ApiStatusName, data: unknown = null): Envelope {
-  return { statusCode: API_RESPONSE_STATUS_CODE[name], statusCodeEnum: name, data };
+export function envelope(name: StatusName, data: unknown = null): Envelope {
+  return { statusCode: STATUS_CODES[name], statusCodeEnum: name, data };
 }
 
-export function statusName(code: number): ApiStatusName | undefined {
-  return (Object.keys(API_RESPONSE_STATUS_CODE) as ApiStatusName[]).find(
-    (name) => API_RESPONSE_STATUS_CODE[name] === code,
-  );
+export function statusName(code: number): StatusName | undefined {
+  return (Object.keys(STATUS_CODES) as StatusName[]).find((name) => STATUS_CODES[name] === code);
 }
 
-export function isStatusName(value: unknown): value is ApiStatusName {
-  return (
-    typeof value === 'string' &&
-    Object.prototype.hasOwnProperty.call(API_RESPONSE_STATUS_CODE, value)
-  );
+export function isStatusName(value: unknown): value is StatusName {
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(STATUS_CODES, value);
 }

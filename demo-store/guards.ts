@@ -2,9 +2,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { StoreContext } from './context';
 import { envelope, type Envelope } from './envelope';
+import { APPLICATION_VERSION, HEADER } from './protocol';
 import type { UserRecord } from './StoreState';
-
-export const APPLICATION_VERSION = '4';
 
 function header(request: FastifyRequest, name: string): string {
   const value = request.headers[name];
@@ -12,19 +11,21 @@ function header(request: FastifyRequest, name: string): string {
 }
 
 export function hasAppHeaders(context: StoreContext, request: FastifyRequest): boolean {
-  const code = header(request, 'qv-developer-code');
+  const code = header(request, HEADER.DEVELOPER_CODE);
   return (
-    header(request, 'application-version') === APPLICATION_VERSION &&
+    header(request, HEADER.APPLICATION_VERSION) === APPLICATION_VERSION &&
     (code === context.settings.developerCodeAndroid || code === context.settings.developerCodeIos)
   );
 }
 
 export function hasBasicCredential(context: StoreContext, request: FastifyRequest): boolean {
-  return header(request, 'authorization') === `Basic ${context.settings.basicClientCredential}`;
+  return (
+    header(request, HEADER.AUTHORIZATION) === `Basic ${context.settings.basicClientCredential}`
+  );
 }
 
 export function bearerToken(request: FastifyRequest): string | undefined {
-  const match = /^Bearer (\S+)$/.exec(header(request, 'authorization'));
+  const match = /^Bearer (\S+)$/.exec(header(request, HEADER.AUTHORIZATION));
   return match?.[1];
 }
 

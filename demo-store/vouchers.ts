@@ -1,4 +1,4 @@
-import type { ApiStatusName } from '../config/constants';
+import type { StatusName } from './protocol';
 
 /** The voucher codes the store accepts; any other code is a BAD_VOUCHER. */
 export type Voucher =
@@ -6,7 +6,7 @@ export type Voucher =
   | { kind: 'points'; type: 2; points: number; msg: string }
   | { kind: 'premium'; type: 2; msg: string }
   | { kind: 'message'; type: 0; msg: string }
-  | { kind: 'refused'; code: ApiStatusName };
+  | { kind: 'refused'; code: StatusName };
 
 export const VOUCHERS: Record<string, Voucher> = {
   'KAVRO-EBOOK': {

@@ -30,14 +30,32 @@ function systemCode(error: unknown): string | undefined {
   return undefined;
 }
 
+export const TIMED_OUT = 'ETIMEDOUT';
+
 export function createFetchHttpClient(fetchImpl: typeof fetch): HttpClient {
   return {
-    async send({ url, method, headers, body }: HttpRequest) {
+    async send({ url, method, headers, body, timeoutMs }: HttpRequest) {
+      const abort = timeoutMs === undefined ? undefined : new AbortController();
+      let timedOut = false;
+      const timer =
+        abort &&
+        setTimeout(() => {
+          timedOut = true;
+          abort.abort();
+        }, timeoutMs);
       try {
-        const response = await fetchImpl(url, { method, headers, body, credentials: 'omit' });
+        const response = await fetchImpl(url, {
+          method,
+          headers,
+          body,
+          credentials: 'omit',
+          signal: abort?.signal,
+        });
         return { status: response.status, body: await response.text() };
       } catch (error) {
-        throw new HttpClientError(method, url, systemCode(error));
+        throw new HttpClientError(method, url, timedOut ? TIMED_OUT : systemCode(error));
+      } finally {
+        if (timer !== undefined) clearTimeout(timer);
       }
     },
   };

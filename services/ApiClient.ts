@@ -1,5 +1,5 @@
 import { buildSettings } from '../config/buildSettings';
-import { DEVELOPER_CODE, PLATFORM } from '../config/constants';
+import { DEVELOPER_CODE, PLATFORM, REQUEST_TIMEOUT } from '../config/constants';
 import { cookies } from '../platform/cookies';
 import { platformName } from '../platform/device';
 import { pathUnder } from '../platform/documentsPath';
@@ -36,10 +36,74 @@ export const defaultHeaders: Readonly<Record<string, string>> = Object.freeze({
 });
 
 /** For cover images and product files: the client credential, never the user's token. */
-export const imageHeaders: Readonly<Record<string, string>> = Object.freeze({
+const imageHeaders: Readonly<Record<string, string>> = Object.freeze({
   ...defaultHeaders,
   Authorization: basicAuthorization,
 });
+
+interface Origin {
+  scheme: string;
+  /** Lower-case host, with the port when it is not the scheme's default. */
+  host: string;
+}
+
+/**
+ * The scheme and host of an http(s) address, or undefined for anything this cannot read
+ * without doubt: user info, back slashes, percent signs or blanks in the host part are read
+ * differently by different URL parsers, so such an address is never trusted.
+ */
+function originOf(url: string): Origin | undefined {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
+  if (!match) return undefined;
+  const scheme = match[1].toLowerCase();
+  if (scheme !== 'http' && scheme !== 'https') return undefined;
+  const hostPort = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/.exec(match[2].toLowerCase());
+  if (!hostPort) return undefined;
+  const port = hostPort[2] === undefined ? undefined : Number(hostPort[2]);
+  const defaultPort = scheme === 'https' ? 443 : 80;
+  return {
+    scheme,
+    host: port === undefined || port === defaultPort ? hostPort[1] : `${hostPort[1]}:${port}`,
+  };
+}
+
+const apiOrigin = originOf(BASE_URL);
+/** A local store spoken to over http serves its files over http too. */
+const httpTrusted = apiOrigin?.scheme === 'http';
+
+/** The file hosts of the build: origins match by scheme and host, bare host names by host. */
+const fileHosts = buildSettings.FILE_HOSTS.split(/[\s,]+/)
+  .filter((entry) => entry !== '')
+  .map((entry) =>
+    entry.includes('://')
+      ? { origin: originOf(entry), anyScheme: false }
+      : { origin: originOf(`https://${entry}`), anyScheme: true },
+  )
+  .filter((entry): entry is { origin: Origin; anyScheme: boolean } => entry.origin !== undefined);
+
+function isTrustedFileAddress(url: string): boolean {
+  const origin = originOf(url);
+  if (!origin) return false;
+  if (origin.scheme !== 'https' && !(origin.scheme === 'http' && httpTrusted)) return false;
+  const same = (other: Origin | undefined) =>
+    other !== undefined && other.scheme === origin.scheme && other.host === origin.host;
+  return (
+    same(apiOrigin) ||
+    fileHosts.some((entry) =>
+      entry.anyScheme ? entry.origin.host === origin.host : same(entry.origin),
+    )
+  );
+}
+
+/**
+ * Headers for fetching a product file or a cover at `url`: the app headers with the Basic client
+ * credential when the address is the store's own origin or a file host of the build, over https
+ * (or http when the API itself is spoken to over http); none for any other address, so that the
+ * credential never reaches a host the store does not run.
+ */
+export function fileRequestHeaders(url: string): Record<string, string> {
+  return isTrustedFileAddress(url) ? { ...imageHeaders } : {};
+}
 
 /** The body of every API answer but the token endpoint's; `statusCode` 0 is success. */
 export interface ApiEnvelope<T = unknown> {
@@ -148,7 +212,8 @@ function tokenData(answer: unknown): TokenData {
 export class ApiClient {
   /**
    * Fails with the bare HTTP status outside 2xx, with the HTTP client's error when no answer
-   * comes, and with a SyntaxError when a 2xx body is not JSON. The envelope is not judged here.
+   * comes within REQUEST_TIMEOUT, and with a SyntaxError when a 2xx body is not JSON. The
+   * envelope is not judged here.
    */
   static async makeRequest<T = unknown>(
     path: string,
@@ -166,12 +231,16 @@ export class ApiClient {
       method,
       headers,
       body: method === METHOD.GET ? undefined : body,
+      timeoutMs: REQUEST_TIMEOUT,
     });
     if (response.status < 200 || response.status > 299) throw response.status;
     return { data: parseJson(response.body, method, path) as ApiEnvelope<T> };
   }
 
-  /** Completes with the answer's fields whatever the HTTP status; a refusal carries `error`. */
+  /**
+   * Completes with the answer's fields whatever the HTTP status; a refusal carries `error`. No
+   * answer within REQUEST_TIMEOUT fails with the HTTP client's error.
+   */
   static async makeOAuthTokenRequest({
     login = '',
     password = '',
@@ -187,6 +256,7 @@ export class ApiClient {
       method: METHOD.POST,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: `${grant}&client_id=${encodeURIComponent(developerCode)}&client_secret=`,
+      timeoutMs: REQUEST_TIMEOUT,
     });
     return tokenData(parseJson(response.body, METHOD.POST, path));
   }
@@ -204,7 +274,7 @@ export class ApiClient {
       id,
       url: path,
       destination: documentsPath(pathToSave),
-      headers: { ...imageHeaders },
+      headers: fileRequestHeaders(path),
     });
   }
 
@@ -219,7 +289,7 @@ export class ApiClient {
     return downloader.fetchToFile({
       url: path,
       destination: documentsPath(pathToSave),
-      headers: { ...imageHeaders },
+      headers: fileRequestHeaders(path),
     });
   }
 }

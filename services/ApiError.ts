@@ -19,3 +19,21 @@ export class ApiError extends Error {
     return data as T;
   }
 }
+
+/**
+ * A successful envelope whose payload is not what the call needs (a list where a list belongs).
+ * Taking it as empty would wipe what the app holds, so the call fails instead. The message
+ * names the request without its query.
+ */
+export class UnexpectedAnswerError extends Error {
+  readonly method: string;
+  readonly path: string;
+
+  constructor(method: string, path: string, expected: string) {
+    const bare = path.split('?')[0];
+    super(`The answer to ${method} ${bare} holds no ${expected}`);
+    this.name = 'UnexpectedAnswerError';
+    this.method = method;
+    this.path = bare;
+  }
+}

@@ -49,12 +49,46 @@ describe('RecordError', () => {
       },
     ],
     ['a bare HTTP status', 503, 503],
-    ['a plain error', new Error('boom'), {}],
-    ['a failure without fields', new TypeError('Network request failed'), {}],
+    ['a failure that is a plain object', { reason: 'quota' }, { reason: 'quota' }],
   ])('records %s as JSON', async (_name, error, json) => {
     await Logger.RecordError(error);
     expect(records().errors).toHaveLength(1);
     expect(JSON.parse(records().errors[0])).toEqual(json);
+  });
+
+  it.each([
+    ['a plain error', new Error('boom'), { name: 'Error', message: 'boom' }],
+    [
+      'a type error',
+      new TypeError('Network request failed'),
+      { name: 'TypeError', message: 'Network request failed' },
+    ],
+    [
+      'an error with fields of its own',
+      Object.assign(new RangeError('bad index'), { code: 'E_RANGE' }),
+      { name: 'RangeError', message: 'bad index', code: 'E_RANGE' },
+    ],
+  ])('records %s by its name, message and stack', async (_name, error, fields) => {
+    await Logger.RecordError(error);
+    const recorded = JSON.parse(records().errors[0]);
+    expect(recorded).toEqual({ ...fields, stack: expect.any(String) });
+    // The stack says where it was thrown: this file.
+    expect(recorded.stack).toContain(`${fields.name}: ${fields.message}`);
+    expect(recorded.stack).toContain('Logger.test');
+  });
+
+  it('blanks a credential that the message, and so the stack, of an error quotes', async () => {
+    const error = new Error(
+      'GET failed with Authorization: Bearer abc.def.ghi and password=Tajne1!',
+    );
+    await Logger.RecordError(error);
+    const recorded = JSON.parse(records().errors[0]);
+    expect(recorded.message).toBe(
+      'GET failed with Authorization: Bearer [redacted] and password=[redacted]',
+    );
+    expect(recorded.stack).toContain('Bearer [redacted]');
+    expect(records().errors[0]).not.toContain('abc.def.ghi');
+    expect(records().errors[0]).not.toContain('Tajne1');
   });
 
   it('never lets a credential reach the sink', async () => {

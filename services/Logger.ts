@@ -33,7 +33,9 @@ function productParams(params: ProductEventParams) {
 
 /**
  * The error as the crash reporter's message: an API failure by its code, name and message, a bare
- * HTTP status as its number, anything else by its own enumerable fields with secrets blanked.
+ * HTTP status as its number; a thrown Error by its name, message and stack (which are not
+ * enumerable, so plain JSON would give "{}") with its own fields; anything else by its own
+ * enumerable fields. Secrets are blanked everywhere.
  */
 export function errorToJson(error: unknown): string {
   if (typeof error === 'number') return JSON.stringify(error);
@@ -50,6 +52,10 @@ export function errorToJson(error: unknown): string {
       message?: unknown;
     };
     return JSON.stringify(redactValue({ statusCode, statusCodeEnum, message }));
+  }
+  if (error instanceof Error) {
+    const { name, message, stack } = error;
+    return JSON.stringify(redactValue({ ...error, name, message, stack })) ?? '{}';
   }
   return JSON.stringify(redactValue(error)) ?? '{}';
 }

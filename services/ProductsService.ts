@@ -1,7 +1,7 @@
 import { MAX_FETCHED_RESULTS, RESOURCE_TYPE } from '../config/constants';
 import type { DownloadTask } from '../platform/types/downloader';
 import { ApiClient, ENDPOINT, METHOD, type Method } from './ApiClient';
-import { ApiError } from './ApiError';
+import { ApiError, UnexpectedAnswerError } from './ApiError';
 import type {
   ApiProduct,
   ProductDescription,
@@ -21,14 +21,25 @@ async function request<T>(path: string, method: Method, token: string, body?: ob
   return ApiError.check(result.data);
 }
 
-const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+/**
+ * The payload of a list request. Only a real list counts: null, an object or a text in a
+ * successful answer fails the call, so that nobody takes it for an empty library.
+ */
+async function requestList<T>(
+  path: string,
+  method: Method,
+  token: string,
+  body?: object,
+): Promise<T[]> {
+  const payload = await request<unknown>(path, method, token, body);
+  if (!Array.isArray(payload)) throw new UnexpectedAnswerError(method, path, 'list');
+  return payload as T[];
+}
 
 /** The extended records of the listed products, in the order the server answers them. */
 async function fetchExtended(entries: ProductListEntry[], token: string): Promise<ApiProduct[]> {
   const ids = entries.map((entry) => entry.id);
-  return asList<ApiProduct>(
-    await request<ApiProduct[]>('/products/ext', METHOD.POST, token, { data: ids }),
-  );
+  return requestList<ApiProduct>('/products/ext', METHOD.POST, token, { data: ids });
 }
 
 function entriesById(entries: ProductListEntry[]): Map<unknown, ProductListEntry> {
@@ -57,9 +68,7 @@ export class ProductsService {
     token: string,
   ): Promise<ProductsPage> {
     const path = ENDPOINT.USER_PRODUCTS({ first, type, max, phrase, orderFieldId, orderDir });
-    const entries = asList<ProductListEntry>(
-      await request<ProductListEntry[]>(path, METHOD.GET, token),
-    );
+    const entries = await requestList<ProductListEntry>(path, METHOD.GET, token);
     const byId = entriesById(entries);
     const products = (await fetchExtended(entries, token)).map((record): ApiProduct => {
       const own = record.simpleInfo as Partial<ProductListEntry> | undefined;
@@ -88,9 +97,7 @@ export class ProductsService {
     token: string,
   ): Promise<ApiProduct[]> {
     const path = ENDPOINT.ARCHIVAL_PRODUCTS(productId, first, max);
-    const entries = asList<ProductListEntry>(
-      await request<ProductListEntry[]>(path, METHOD.GET, token),
-    );
+    const entries = await requestList<ProductListEntry>(path, METHOD.GET, token);
     const byId = entriesById(entries);
     return (await fetchExtended(entries, token)).map((record): ApiProduct => {
       const own = record.simpleInfo as Partial<ProductListEntry> | undefined;
@@ -109,11 +116,12 @@ export class ProductsService {
   ): Promise<ProductFile[]> {
     const kind = productType === RESOURCE_TYPE.ENEWSPAPER ? RESOURCE_TYPE.EBOOK : productType;
     const path = `${ENDPOINT.FILE_INFO(productId, kind)}?type=${encodeURIComponent(productDefaultFileType)}`;
-    const payload = await request<FileRecord | FileRecord[]>(path, METHOD.GET, token);
-    const records =
-      typeof payload === 'object' && payload !== null && 'file' in payload
-        ? [payload as FileRecord]
-        : asList<FileRecord>(payload);
+    const payload = await request<unknown>(path, METHOD.GET, token);
+    let records: FileRecord[];
+    if (Array.isArray(payload)) records = payload as FileRecord[];
+    else if (typeof payload === 'object' && payload !== null && 'file' in payload)
+      records = [payload as FileRecord];
+    else throw new UnexpectedAnswerError(METHOD.GET, path, 'file list');
     return records.map(({ file, size, url }) => ({
       file: typeof file === 'string' ? file.replace(/ /g, '_') : file,
       size,

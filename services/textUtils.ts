@@ -2,8 +2,13 @@ const pad = (value: number) => (value < 10 ? `0${value}` : `${value}`);
 
 /** Minutes and seconds, minutes not capped: 3725 s gives "62:05"; under a second, "". */
 export function formatTime(seconds: number): string {
-  const minutes = Math.floor(seconds / 60);
-  const rest = Math.floor(Math.round((seconds % 60) * 100) / 100);
+  let minutes = Math.floor(seconds / 60);
+  let rest = Math.floor(Math.round((seconds % 60) * 100) / 100);
+  // 59.995 s rounds to 60 s: a whole minute, not "00:60".
+  if (rest >= 60) {
+    minutes += 1;
+    rest -= 60;
+  }
   if (minutes === 0 && rest === 0) return '';
   return `${pad(minutes)}:${pad(rest)}`;
 }

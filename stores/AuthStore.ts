@@ -449,7 +449,12 @@ export class AuthStore {
         if (answer?.accessToken && !answer.error && !answer.errorDescription) {
           // A sign-out or another sign-in during the refresh keeps what it set.
           if (this.tokenData !== tried) return this.adviceForCurrent();
-          this.setTokenData(answer);
+          // A store that rotates no refresh token leaves the held one valid: dropping it would
+          // sign the user out at the next expiry.
+          this.setTokenData({
+            ...answer,
+            refreshToken: answer.refreshToken || tried.refreshToken,
+          });
           return { shouldRetryRequest: true, credentialString: answer.accessToken };
         }
         failure = answer?.errorDescription ?? answer?.error ?? 'No access token in the answer';

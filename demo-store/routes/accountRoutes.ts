@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { EMAIL_REGEX, PASSWORD_REGEX } from '../../config/constants';
 import type { StoreContext } from '../context';
 import { envelope } from '../envelope';
+import { EMAIL_RULE, PASSWORD_RULE } from '../protocol';
 import { clientCall, text, userCall } from '../guards';
 import { userData } from '../StoreState';
 import { VOUCHERS } from '../vouchers';
@@ -28,7 +28,7 @@ export function accountRoutes(app: FastifyInstance, context: StoreContext): void
       const login = text(body.login)?.trim() ?? '';
       const password = text(body.password) ?? '';
       const newsletter = flag(body.newsletter ?? 0);
-      if (!EMAIL_REGEX.test(login) || !PASSWORD_REGEX.test(password) || newsletter === undefined) {
+      if (!EMAIL_RULE.test(login) || !PASSWORD_RULE.test(password) || newsletter === undefined) {
         return envelope('BAD_PARAMETER_VALUE');
       }
       if (state.userByLogin(login)) return envelope('USER_EXISTS');
@@ -70,7 +70,7 @@ export function accountRoutes(app: FastifyInstance, context: StoreContext): void
       if (oldPassword === undefined || newPassword === undefined)
         return envelope('BAD_PARAMETER_VALUE');
       if (oldPassword !== user.password) return envelope('BAD_OLD_PASSWORD');
-      if (!PASSWORD_REGEX.test(newPassword)) return envelope('BAD_PARAMETER_VALUE');
+      if (!PASSWORD_RULE.test(newPassword)) return envelope('BAD_PARAMETER_VALUE');
       user.password = newPassword;
       return envelope('OK');
     }),

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { RESOURCE_TYPE, type ResourceType } from '../../config/constants';
+import { PRODUCT_KIND, type ProductKind } from '../protocol';
 import type { CatalogProduct } from '../catalogTypes';
 import type { StoreContext } from '../context';
 import { envelope } from '../envelope';
@@ -8,7 +8,7 @@ import { userCall, wholeNumber } from '../guards';
 import { fileRecords } from '../productFiles';
 import { apiProduct, listEntry } from '../StoreState';
 
-const KINDS = Object.values(RESOURCE_TYPE) as string[];
+const KINDS = Object.values(PRODUCT_KIND) as string[];
 const RELATED_PRODUCTS = 3;
 
 type Query = Record<string, string | undefined>;
@@ -43,7 +43,7 @@ export function productRoutes(app: FastifyInstance, context: StoreContext): void
       const products = state.products(user.id, {
         first,
         max,
-        type: type as ResourceType | undefined,
+        type: type as ProductKind | undefined,
         phrase: query.phrase,
       });
       return envelope(
@@ -63,7 +63,7 @@ export function productRoutes(app: FastifyInstance, context: StoreContext): void
       if (!id || first === undefined || max === undefined) return envelope('BAD_PARAMETER_VALUE');
       const issue = state.product(id);
       if (!issue || !state.owns(user.id, id)) return envelope('ENTITY_NOT_FOUND');
-      if (issue.productType !== RESOURCE_TYPE.ENEWSPAPER) return envelope('BAD_PRODUCT');
+      if (issue.productType !== PRODUCT_KIND.ENEWSPAPER) return envelope('BAD_PRODUCT');
       return envelope(
         'OK',
         state
@@ -82,9 +82,9 @@ export function productRoutes(app: FastifyInstance, context: StoreContext): void
       const product = state.product(id);
       if (!product || !state.owns(user.id, id)) return envelope('BAD_PRODUCT');
       const kind =
-        product.productType === RESOURCE_TYPE.AUDIOBOOK
-          ? RESOURCE_TYPE.AUDIOBOOK
-          : RESOURCE_TYPE.EBOOK;
+        product.productType === PRODUCT_KIND.AUDIOBOOK
+          ? PRODUCT_KIND.AUDIOBOOK
+          : PRODUCT_KIND.EBOOK;
       if (params.kind !== kind) return envelope('BAD_PARAMETER_VALUE');
       const fileType = (request.query as Query).type || product.fileTypeEnum;
       if (!product.formatList.some((format) => format.fileTypeEnum === fileType)) {

@@ -1,6 +1,6 @@
 import type { DownloadOptions } from '../../platform/types/downloader';
 import { fileSystem } from '../../platform/fileSystem';
-import { ApiClient, imageHeaders } from '../ApiClient';
+import { ApiClient } from '../ApiClient';
 import { ProductsService } from '../ProductsService';
 
 // The downloader's own behaviour belongs to its tests; here only what the client hands it.
@@ -23,13 +23,20 @@ jest.mock('../../platform/downloader', () => ({
 }));
 
 const basic = `Basic ${process.env.EXPO_PUBLIC_BASIC_CLIENT_CREDENTIAL}`;
-const url = 'http://127.0.0.1:4010/files/Pan_Tadeusz.epub';
+// The API of these tests is the demo store's address of settings.json.
+const url = `${process.env.EXPO_PUBLIC_API_BASE_URL}/files/Pan_Tadeusz.epub`;
+const withCredential = {
+  'Application-Version': '4',
+  'QV-Developer-Code': process.env.EXPO_PUBLIC_DEVELOPER_CODE_IOS,
+  'Content-Type': 'application/json',
+  Authorization: basic,
+};
 
 beforeEach(() => {
   mockCalls.length = 0;
 });
 
-it('starts a background download into the documents folder with the image headers', async () => {
+it('starts a background download into the documents folder with the client credential', async () => {
   const started = await ProductsService.fetchFileInBackground({
     id: 'ebook-5',
     path: url,
@@ -43,14 +50,13 @@ it('starts a background download into the documents folder with the image header
         id: 'ebook-5',
         url,
         destination: `${fileSystem.documentsDir}/ebooks/Pan_Tadeusz.epub`,
-        headers: imageHeaders,
+        headers: withCredential,
       },
     },
   ]);
-  expect(mockCalls[0].options.headers?.Authorization).toBe(basic);
 });
 
-it('fetches directly into the documents folder with the image headers', () => {
+it('fetches directly into the documents folder with the client credential', () => {
   const handle = ApiClient.downloadFileOnDevIOS({ path: url, pathToSave: 'audiobooks/a-0.mp3' });
   expect(handle).toBe(mockDirectFetch);
   expect(mockCalls).toEqual([
@@ -59,7 +65,7 @@ it('fetches directly into the documents folder with the image headers', () => {
       options: {
         url,
         destination: `${fileSystem.documentsDir}/audiobooks/a-0.mp3`,
-        headers: imageHeaders,
+        headers: withCredential,
       },
     },
   ]);
@@ -73,3 +79,16 @@ it.each(['ebooks/../../outside.epub', '../x.mp3', 'ebooks/a\\..\\b'])(
     expect(mockCalls).toEqual([]);
   },
 );
+
+it.each([
+  'https://cdn.example.com/files/Pan_Tadeusz.epub',
+  url.replace('http://', 'https://'),
+  url.replace(/:\d+\//, ':1/'),
+])('fetches %s, which is not the store, without the credential', async (elsewhere) => {
+  await ProductsService.fetchFileInBackground({ id: 'e', path: elsewhere, pathToSave: 'ebooks/a' });
+  ApiClient.downloadFileOnDevIOS({ path: elsewhere, pathToSave: 'ebooks/a' });
+  expect(mockCalls.map((call) => [call.options.url, call.options.headers])).toEqual([
+    [elsewhere, {}],
+    [elsewhere, {}],
+  ]);
+});

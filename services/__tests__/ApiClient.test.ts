@@ -217,12 +217,83 @@ describe('USER_PRODUCTS', () => {
   });
 });
 
-it('image headers carry the client credential on top of the default headers', () => {
-  expect(api.client.imageHeaders).toEqual({
+describe('fileRequestHeaders', () => {
+  const withCredential = {
     'Application-Version': '4',
     'QV-Developer-Code': iosCode,
     'Content-Type': 'application/json',
     Authorization: basic,
+  };
+
+  function clientFor(apiUrl: string, fileHosts?: string) {
+    const before = process.env.EXPO_PUBLIC_FILE_HOSTS;
+    if (fileHosts === undefined) delete process.env.EXPO_PUBLIC_FILE_HOSTS;
+    else process.env.EXPO_PUBLIC_FILE_HOSTS = fileHosts;
+    try {
+      return loadApi(apiUrl).client;
+    } finally {
+      if (before === undefined) delete process.env.EXPO_PUBLIC_FILE_HOSTS;
+      else process.env.EXPO_PUBLIC_FILE_HOSTS = before;
+    }
+  }
+
+  it.each([
+    // The store's own origin, whatever the path.
+    ['https://api.kavro.pl/v1', undefined, 'https://api.kavro.pl/covers/a.png', true],
+    ['https://api.kavro.pl', undefined, 'https://API.kavro.pl:443/files/1/0/a.epub', true],
+    // Another host, a look-alike, another port or scheme of the same host.
+    ['https://api.kavro.pl', undefined, 'https://cdn.example.com/a.png', false],
+    ['https://api.kavro.pl', undefined, 'https://api.kavro.pl.evil.com/a.png', false],
+    ['https://api.kavro.pl', undefined, 'https://api.kavro.pl:8443/a.png', false],
+    ['https://api.kavro.pl', undefined, 'http://api.kavro.pl/a.png', false],
+    // Addresses that URL parsers read differently never get it.
+    ['https://api.kavro.pl', undefined, 'https://user:pw@api.kavro.pl/a.png', false],
+    ['https://api.kavro.pl', undefined, 'https://evil.com\\@api.kavro.pl/a.png', false],
+    ['https://api.kavro.pl', undefined, 'https://api.kavro.pl\\.evil.com/a.png', false],
+    ['https://api.kavro.pl', undefined, ' https://api.kavro.pl/a.png', false],
+    ['https://api.kavro.pl', undefined, '/covers/a.png', false],
+    ['https://api.kavro.pl', undefined, 'file:///etc/passwd', false],
+    ['https://api.kavro.pl', undefined, '', false],
+    // File hosts of the build: a bare host over https only, an origin as given.
+    [
+      'https://api.kavro.pl',
+      'files.kavro.pl, https://cdn.kavro.pl:8443',
+      'https://files.kavro.pl/a',
+      true,
+    ],
+    [
+      'https://api.kavro.pl',
+      'files.kavro.pl, https://cdn.kavro.pl:8443',
+      'http://files.kavro.pl/a',
+      false,
+    ],
+    [
+      'https://api.kavro.pl',
+      'files.kavro.pl, https://cdn.kavro.pl:8443',
+      'https://cdn.kavro.pl:8443/a',
+      true,
+    ],
+    [
+      'https://api.kavro.pl',
+      'files.kavro.pl, https://cdn.kavro.pl:8443',
+      'https://cdn.kavro.pl/a',
+      false,
+    ],
+    ['https://api.kavro.pl', 'http://plain.kavro.pl', 'http://plain.kavro.pl/a', false],
+    // A store spoken to over http (the local demo store) serves its files over http too.
+    ['http://127.0.0.1:4010', undefined, 'http://127.0.0.1:4010/files/1/0/a.epub', true],
+    ['http://127.0.0.1:4010', undefined, 'http://127.0.0.1:4011/files/1/0/a.epub', false],
+    ['http://127.0.0.1:4010', undefined, 'http://localhost:4010/files/1/0/a.epub', false],
+    ['http://127.0.0.1:4010', 'localhost:4010', 'http://localhost:4010/files/a.epub', true],
+  ])('API %s, file hosts %j: %s gets the credential: %s', (apiUrl, hosts, url, trusted) => {
+    const client = clientFor(apiUrl, hosts);
+    expect(client.fileRequestHeaders(url)).toEqual(trusted ? withCredential : {});
   });
-  expect(api.client.BASE_URL).toBe(server.url);
+
+  it('hands out a copy that a caller cannot use to change the next answer', () => {
+    const client = clientFor('https://api.kavro.pl');
+    const headers = client.fileRequestHeaders('https://api.kavro.pl/a.png');
+    headers.Authorization = 'Bearer stolen';
+    expect(client.fileRequestHeaders('https://api.kavro.pl/b.png')).toEqual(withCredential);
+  });
 });

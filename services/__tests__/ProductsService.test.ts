@@ -122,6 +122,63 @@ describe('fetchProducts', () => {
   });
 });
 
+describe('a successful answer whose data is not a list', () => {
+  const notLists = [
+    ['null', null],
+    ['an object', {}],
+    ['a text', 'brak'],
+    ['a number', 0],
+  ] as const;
+
+  it.each(notLists)(
+    'on a page (%s) fails the call, and the extended records are not asked',
+    async (_case, data) => {
+      server.route({ 'GET /user/products': ok(data), 'POST /products/ext': ok([]) });
+      const failure = ProductsService.fetchProducts(
+        { first: 0, type: 'ebook', phrase: 'Łódź' },
+        't',
+      );
+      await expect(failure).rejects.toMatchObject({
+        name: 'UnexpectedAnswerError',
+        message: 'The answer to GET /user/products holds no list',
+      });
+      expect(server.requests).toHaveLength(1);
+    },
+  );
+
+  it.each(notLists)('on "/products/ext" (%s) fails the call', async (_case, data) => {
+    server.route({ 'GET /user/products': ok([entry(1)]), 'POST /products/ext': ok(data) });
+    await expect(ProductsService.fetchProducts({ first: 0, type: 'ebook' }, 't')).rejects.toThrow(
+      'The answer to POST /products/ext holds no list',
+    );
+  });
+
+  it.each(notLists)('on the back issues (%s) fails the call', async (_case, data) => {
+    server.route({ 'GET /user/products/55/old': ok(data) });
+    await expect(
+      ProductsService.fetchArchivalProducts({ first: 0, max: 32, productId: 55 }, 't'),
+    ).rejects.toThrow('holds no list');
+  });
+
+  it.each(notLists)('as a file list (%s) fails the call', async (_case, data) => {
+    server.respond = () => ok(data);
+    await expect(
+      ProductsService.fetchFileInfo(
+        { productId: 5, productType: 'ebook', productDefaultFileType: 'EPUB' },
+        't',
+      ),
+    ).rejects.toThrow('The answer to GET /user/products/5/url/ebook holds no file list');
+  });
+
+  it('is no envelope failure: it carries no status code that a caller could take for one', async () => {
+    server.route({ 'GET /user/products': ok(null) });
+    const error = await ProductsService.fetchProducts({ first: 0 }, 't').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(api.ApiError);
+    expect((error as { statusCode?: unknown }).statusCode).toBeUndefined();
+  });
+});
+
 describe('fetchArchivalProducts', () => {
   it('asks the issues before the given one and keeps their list entries whole', async () => {
     server.route({

@@ -2,6 +2,7 @@
 import { DemoStoreControl } from '../../demo-store/DemoStoreControl';
 import { startDemoStore, type DemoStore } from '../../demo-store/server';
 import { DEMO_USERS } from '../../demo-store/users';
+import { REQUEST_TIMEOUT } from '../../config/constants';
 import type * as AuthStoreModule from '../AuthStore';
 import type * as CredentialStoreModule from '../../platform/credentialStore';
 import type * as KeyValueStorageModule from '../../platform/keyValueStorage';
@@ -313,6 +314,38 @@ describe('expired sign-in', () => {
     expect(auth.isUserAuthenticated).toBe(false);
   });
 
+  it('keeps the held refresh token when the answer brings none, so the next expiry refreshes again', async () => {
+    const { auth, credentials } = await signedIn();
+    const held = auth.tokenData?.refreshToken;
+    await control.expireTokens(main.login);
+    await control.resetRequestCounts();
+    // A store that does not rotate refresh tokens answers with an access token alone.
+    await control.addFault({
+      path: '/oauth/access_token',
+      times: 1,
+      status: 200,
+      body: { access_token: 'a'.repeat(40), token_type: 'Bearer', expires_in: 3600 },
+    });
+    expect(await auth.handleNoUserLoginError()).toEqual({
+      shouldRetryRequest: true,
+      credentialString: 'a'.repeat(40),
+    });
+    expect(auth.tokenData?.refreshToken).toBe(held);
+    expect(storedJson(credentials.peek(TOKEN_DATA_KEY))).toMatchObject({ refreshToken: held });
+
+    // That access token is unknown to the store: the next call expires, and the kept refresh
+    // token still gets a working one instead of signing the user out.
+    await auth.getCurrentUser();
+    expect(auth.isUserAuthenticated).toBe(true);
+    expect(auth.credentialString).not.toBe('a'.repeat(40));
+    const { counts } = await control.requestCounts({ path: '/oauth/access_token' });
+    expect(counts).toEqual({
+      'POST /oauth/access_token': 2,
+      'POST /oauth/access_token #refresh_token': 1,
+    });
+    expect(auth.userData).toMatchObject({ id: main.id });
+  });
+
   it('getCurrentUser refreshes an expired token and reads once more', async () => {
     const { auth } = await signedIn();
     await control.expireTokens(main.login);
@@ -474,5 +507,72 @@ describe('signup and removeEmail', () => {
     await control.expireTokens(main.login);
     await expect(auth.removeEmail()).rejects.toMatchObject({ statusCode: 10 });
     expect((await tokenCounts()).refresh).toBe(0);
+  });
+});
+
+describe('a store that takes the connection and never answers', () => {
+  const HELD_BACK_MS = 1500;
+  const advanceToLimit = async () => {
+    // Real time for the requests to reach the store, then the app's clock past the limit.
+    const start = performance.now();
+    while (performance.now() - start < 300) await new Promise((r) => setImmediate(r));
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT);
+  };
+  const settle = async (promise: Promise<unknown>) => {
+    let done = false;
+    const watched = promise.finally(() => (done = true));
+    watched.catch(() => undefined);
+    const start = performance.now();
+    while (!done && performance.now() - start < 2000) await new Promise((r) => setImmediate(r));
+    return { done, watched };
+  };
+
+  beforeEach(() =>
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'performance'],
+    }),
+  );
+  afterEach(async () => {
+    jest.useRealTimers();
+    // The held-back answers go out before the next test resets the store.
+    await new Promise((resolve) => setTimeout(resolve, HELD_BACK_MS));
+  });
+
+  it('ends a sign-in that waits for the token answer, leaving the user signed out', async () => {
+    const { auth } = setUp();
+    await auth.restore();
+    await control.addFault({ path: '/oauth/access_token', delayMs: HELD_BACK_MS });
+    const onFailure = jest.fn();
+    const signin = auth.signin(main.login, main.password, undefined, onFailure).then(
+      () => 'signed in',
+      (error: unknown) => error,
+    );
+    await advanceToLimit();
+    const { done, watched } = await settle(signin);
+    expect(done).toBe(true);
+    expect(await watched).toMatchObject({ name: 'HttpClientError', code: 'ETIMEDOUT' });
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(auth.isUserAuthenticated).toBe(false);
+  });
+
+  it('ends a refresh that gets no answer, and every caller waiting on it is told not to retry', async () => {
+    const { auth } = await signedIn();
+    await control.expireTokens(main.login);
+    await control.resetRequestCounts();
+    await control.addFault({ path: '/oauth/access_token', delayMs: HELD_BACK_MS });
+    const waiting = Promise.all([
+      auth.handleNoUserLoginError(),
+      auth.handleNoUserLoginError(),
+      auth.getCurrentUser(),
+    ]);
+    await advanceToLimit();
+    const { done, watched } = await settle(waiting);
+    expect(done).toBe(true);
+    const [first, second] = (await watched) as unknown[];
+    expect(first).toEqual({ shouldRetryRequest: false });
+    expect(second).toEqual({ shouldRetryRequest: false });
+    expect(auth.tokenData).toBeNull();
+    // One refresh request, shared by all three.
+    expect((await control.requestCounts({ path: '/oauth/access_token' })).total).toBe(1);
   });
 });
