@@ -1,0 +1,136 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { DEBOUNCE_DURATION, type ResourceType } from '../../config/constants';
+import { devLog } from '../../services/devLog';
+import { Logger } from '../../services/Logger';
+import type { RootStore } from '../../stores/RootStore';
+import { debounce } from '../../ui/debounce';
+import { hasMorePages, tabListOf } from './libraryKinds';
+import { withSignInRetry } from './signInRetry';
+
+const PAGING_DEBOUNCE = 2 * DEBOUNCE_DURATION;
+/** How long after a next page starts the list brings its footer spinner into view. */
+export const FOOTER_SCROLL_DELAY = 250;
+
+const ignore = () => undefined;
+
+export interface TabPagingOptions {
+  /** Scrolls the list so that the footer spinner shows (where the platform asks for it). */
+  scrollToFooter?: () => void;
+}
+
+/**
+ * One tab's paging and pull-to-refresh: next pages when the list nears its end, reloads when it
+ * is pulled, each refusing to run over a next page of the same tab, and the flags the tab draws
+ * its spinners from.
+ */
+export class TabPaging {
+  flatlistLoadingMore = false;
+  refreshing = false;
+  firstLoad = true;
+
+  /** Reaching the end and the first load go through two 1000 ms debounces, one in the other. */
+  readonly onEndReached: () => void;
+  private readonly nextPage: () => void;
+  private readonly reload: () => void;
+  private footerTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly rootStore: Pick<RootStore, 'authStore' | 'settingsStore' | 'userStore'>,
+    readonly kind: ResourceType,
+    private readonly options: TabPagingOptions = {},
+  ) {
+    makeObservable<TabPaging, 'setFlags'>(this, {
+      flatlistLoadingMore: observable,
+      refreshing: observable,
+      firstLoad: observable,
+      setFlags: action,
+    });
+    this.nextPage = debounce(() => {
+      this.fetchItems().catch(ignore);
+    }, PAGING_DEBOUNCE);
+    this.onEndReached = debounce(() => this.nextPage(), PAGING_DEBOUNCE);
+    this.reload = debounce(() => {
+      this.fetchProducts().catch(ignore);
+    }, PAGING_DEBOUNCE);
+  }
+
+  get list() {
+    return tabListOf(this.rootStore.userStore, this.kind);
+  }
+
+  /** A tab created with an empty list asks for its next page at once. */
+  start(): void {
+    if (this.list.length === 0) this.onEndReached();
+  }
+
+  /** The refresh spinner turns for this tab's reload and for any reload of its kind. */
+  get showsRefreshing(): boolean {
+    return this.refreshing || this.rootStore.userStore.resourceLoading[this.kind];
+  }
+
+  onRefresh = (): void => {
+    if (!this.rootStore.settingsStore.hasNetConnection({ shouldShowMessage: true })) return;
+    if (this.flatlistLoadingMore) return;
+    this.reload();
+  };
+
+  dispose(): void {
+    if (this.footerTimer !== null) clearTimeout(this.footerTimer);
+    this.footerTimer = null;
+  }
+
+  private setFlags(
+    flags: Partial<Pick<TabPaging, 'flatlistLoadingMore' | 'refreshing' | 'firstLoad'>>,
+  ) {
+    Object.assign(this, flags);
+  }
+
+  /** The next page of the tab's kind. */
+  async fetchItems(): Promise<void> {
+    const { authStore, settingsStore, userStore } = this.rootStore;
+    const stop = () => this.setFlags({ refreshing: false, firstLoad: false });
+    if (!settingsStore.hasNetConnection({ shouldShowMessage: true })) return stop();
+    if (userStore.filterType !== userStore.defaultSortAndFilterTypes.filter) return stop();
+    if (this.flatlistLoadingMore) return stop();
+    if (!hasMorePages(userStore, this.kind)) return stop();
+    const wasFirstLoad = this.firstLoad;
+    this.setFlags({ flatlistLoadingMore: true });
+    if (this.options.scrollToFooter) {
+      const scroll = this.options.scrollToFooter;
+      this.footerTimer = setTimeout(() => {
+        this.footerTimer = null;
+        if (!wasFirstLoad && this.list.length > 0) scroll();
+      }, FOOTER_SCROLL_DELAY);
+    }
+    Logger.LogToCrashlytics(`Fetching portion of: ${this.kind}`).catch(ignore);
+    try {
+      await withSignInRetry(authStore, (credential) =>
+        userStore.fetchProducts({ type: this.kind }, credential),
+      );
+      this.setFlags({ refreshing: false, flatlistLoadingMore: false, firstLoad: false });
+    } catch (error) {
+      this.setFlags({ refreshing: false, flatlistLoadingMore: false, firstLoad: false });
+      Logger.RecordError(error).catch(ignore);
+      devLog.warn('TabScreen.fetchItems', error);
+    }
+  }
+
+  /** Reloads the tab's kind from the first page. */
+  async fetchProducts(): Promise<void> {
+    const { authStore, settingsStore, userStore } = this.rootStore;
+    if (!settingsStore.hasNetConnection({ shouldShowMessage: true })) return;
+    this.setFlags({ refreshing: true });
+    Logger.LogToCrashlytics(`Refreshing library: ${this.kind}`).catch(ignore);
+    try {
+      await withSignInRetry(authStore, (credential) =>
+        userStore.fetchAllProducts({ type: this.kind }, credential),
+      );
+      this.setFlags({ refreshing: false, firstLoad: false });
+    } catch (error) {
+      this.setFlags({ refreshing: false, firstLoad: false });
+      Logger.RecordError(error).catch(ignore);
+      devLog.warn('TabScreen.fetchProducts', error);
+    }
+  }
+}
