@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { BENCHMARK_COUNTS } from './benchmarkLibrary';
 import { DEMO_PRODUCT_IDS } from './catalog';
 import { DemoStoreControl } from './DemoStoreControl';
@@ -94,10 +97,9 @@ describe('sign-in and the library', () => {
   it('pages through the e-books 32 at a time, newest purchase first, and merges them in its own order', async () => {
     const { access_token: token } = await signInMain();
     const page = (first: number) =>
-      api(
-        `/user/products?first=${first}&max=${PAGE}&orderFieldId=6&orderDir=3&type=ebook`,
-        { token },
-      );
+      api(`/user/products?first=${first}&max=${PAGE}&orderFieldId=6&orderDir=3&type=ebook`, {
+        token,
+      });
 
     const first = await page(0);
     expect(first.json.statusCode).toBe(0);
@@ -484,5 +486,64 @@ describe('vouchers', () => {
     const latest = await api('/user/products?first=0&max=1&type=ebook', { token });
     expect(latest.json.data[0].id).toBe(DEMO_PRODUCT_IDS.voucherEbook);
     expect((await redeem()).json.statusCodeEnum).toBe('USED_VOUCHER_BY_USER');
+  });
+});
+
+describe('sign-up', () => {
+  const signUp = (login: string, password = 'nowe1!haslo') =>
+    api('/user', {
+      method: 'POST',
+      body: { login, password, newsletter: 0, name: '', surname: '', accessToken: true },
+    });
+
+  it('creates an account and issues its tokens', async () => {
+    const answer = await signUp('nowy.klient@kavro.pl');
+    expect(answer.json).toMatchObject({
+      statusCode: 0,
+      data: { login: 'nowy.klient@kavro.pl', accessToken: { access_token: expect.any(String) } },
+    });
+    expect((await signUp('nowy.klient@kavro.pl')).json.statusCodeEnum).toBe('USER_EXISTS');
+  });
+
+  // The store's own check of the address must not freeze on texts that make a backtracking
+  // rule try exponentially many splits.
+  it.each([
+    ['jan@ and 28 letters and "!"', `jan@${'a'.repeat(28)}!`],
+    ['jan@ and 50,000 letters and "!"', `jan@${'a'.repeat(50_000)}!`],
+    ['a local part of 20,000 ".a"', `${'a.'.repeat(20_000)}@kavro.pl!`],
+    ['an address ending in four letters', 'jan@kavro.info'],
+    ['a Polish letter', 'łukasz@kavro.pl'],
+  ])('refuses %s with BAD_PARAMETER_VALUE', async (_case, login) => {
+    const answer = await signUp(login);
+    expect(answer.json).toEqual({
+      statusCode: 2,
+      statusCodeEnum: 'BAD_PARAMETER_VALUE',
+      data: null,
+    });
+  });
+
+  it('refuses a password without a digit', async () => {
+    expect((await signUp('haslo@kavro.pl', 'bezcyfry!')).json.statusCodeEnum).toBe(
+      'BAD_PARAMETER_VALUE',
+    );
+  });
+});
+
+describe('the README', () => {
+  it('shows a sign-in request whose form the token endpoint accepts as written', async () => {
+    const readme = readFileSync(path.join(__dirname, 'README.md'), 'utf8');
+    const command =
+      /curl -s http:\/\/127\.0\.0\.1:4010\/oauth\/access_token[^`]*?--data '([^']*)'/.exec(readme);
+    expect(command).not.toBeNull();
+    const answer = await tokenRequest((command as RegExpExecArray)[1]);
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual({
+      access_token: expect.stringMatching(/^[0-9a-f]{40}$/),
+      refresh_token: expect.any(String),
+      token_type: 'Bearer',
+      expires_in: 600,
+    });
+    const user = await api('/user', { token: answer.json.access_token });
+    expect(user.json.data.login).toBe(DEMO_USERS.main.login);
   });
 });
