@@ -165,7 +165,8 @@ async function fileDuration(path: string, size: number): Promise<number> {
     return 0;
   }
   const walk = newWalk(audioStart(await fileSystem.readBytes(path, 0, 10)));
-  while (walk.position < size - 10) {
+  // The same bound as the walk's own: a header 10 bytes before the end is still examined.
+  while (walk.position <= size - 10) {
     const chunkStart = walk.position;
     const chunk = await fileSystem.readBytes(path, chunkStart, CHUNK_BYTES);
     // A file cut short while it was read ends the walk where its bytes end.
@@ -180,8 +181,8 @@ export type Mp3Metadata = Id3Result & {
 };
 
 /**
- * The ID3 tags of a local MP3 file with its playing time added as `duration`. Fails as soon as
- * the tags or the file cannot be read, or when the file holds no ID3 tag.
+ * The ID3 tags of a local MP3 file with its playing time added as `duration`; a file without a
+ * tag gives no tags and its duration. Fails as soon as a tag or the file cannot be read.
  */
 export async function getMp3Metadata(path: string): Promise<Mp3Metadata> {
   const sizeOfFile = fileSystem.size(path);

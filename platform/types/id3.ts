@@ -20,6 +20,6 @@ export interface ByteSource {
 }
 
 export interface Id3Reader {
-  /** Fails when the file holds no ID3 tag, or when it cannot be read. */
+  /** No tags for a file without an ID3 tag; fails when a tag or the file cannot be read. */
   readTags(source: ByteSource): Promise<Id3Result>;
 }

@@ -187,11 +187,33 @@ describe('getMp3Metadata', () => {
     });
   });
 
+  it('agrees with getMp3Duration when a frame header starts at a read boundary 10 bytes before the end', async () => {
+    // 24 ms frames up to exactly 2 MB, then a header with 10 bytes left: the walk examines it.
+    const readBytes = 2 * 1024 * 1024;
+    const frames = Math.floor(readBytes / 384);
+    const bytes = new Uint8Array(readBytes + 10);
+    const one = frame24ms();
+    const start = readBytes - frames * 384;
+    for (let i = 0; i < frames; i += 1) bytes.set(one, start + i * 384);
+    bytes.set(one.slice(0, 10), readBytes);
+    const path = `${dir()}/boundary-chapter0.mp3`;
+    writeFileSync(path, bytes);
+    const measured = await getMp3Duration(base64(bytes));
+    expect(measured).toBe((frames + 1) * 24);
+    expect((await getMp3Metadata(path)).duration).toBe(measured);
+  });
+
+  it('gives a file without any tag no tags and its measured duration', async () => {
+    const path = `${dir()}/untagged-chapter0.mp3`;
+    writeFileSync(path, Uint8Array.from(Array.from({ length: 4 }, frame24ms).flat()));
+    expect(await getMp3Metadata(path)).toEqual({ tags: {}, duration: 96 });
+  });
+
   it.each([
     [
-      'a file without any tag',
-      () => Uint8Array.from(Array.from({ length: 4 }, frame24ms).flat()),
-      /No ID3 tag/,
+      'a tag that claims to run past the end of the file',
+      () => Uint8Array.from([...id3v2Header(100_000), ...titleFrame('Cut'), ...frame24ms()]),
+      'The ID3 tag runs past the end of the file',
     ],
     ['a missing file', null, /no such file|ENOENT/i],
   ])('fails for %s', async (_, make, message) => {
