@@ -1,0 +1,1 @@
+export { remoteImages } from './remoteImage.web';
