@@ -1,6 +1,208 @@
-import { texts } from '../../config/texts';
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { Image, Keyboard, type TextInput, View } from 'react-native';
 
-export function SignInScreen() {
-  return <PlaceholderScreen title={texts.signInScreen.screenHeader} />;
-}
+import { API_RESPONSE_STATUS_CODE } from '../../config/constants';
+import { AUTH_STACK, ROOT_STACK } from '../../config/routeNames';
+import { texts } from '../../config/texts';
+import type { AuthStackParamList } from '../../navigation/types';
+import { devLog } from '../../services/devLog';
+import { errorMessages } from '../../services/messages';
+import { useRootStore } from '../../stores/RootStoreContext';
+import { BottomLink } from '../../ui/BottomLink';
+import { BrandingHeader } from '../../ui/BrandingHeader';
+import { Button } from '../../ui/Button';
+import { fieldColor } from '../../ui/form/fieldColor';
+import { FormScrollView } from '../../ui/form/FormScrollView';
+import { initialSignInState, signInReducer } from '../../ui/form/signInReducer';
+import { submitForm } from '../../ui/form/submitForm';
+import { isSignInSubmitDisabled } from '../../ui/form/submitRules';
+import { useDebouncedCallback } from '../../ui/form/useDebouncedCallback';
+import { SIGNED_OUT_MEASURE_DELAY, useFormFields } from '../../ui/form/useFormFields';
+import { useFormReducer } from '../../ui/form/useFormReducer';
+import { useKeyboardAwareForm } from '../../ui/form/useKeyboardAwareForm';
+import { checkOnBlur, validateField } from '../../ui/form/validators';
+import { FormInput } from '../../ui/FormInput';
+import { pngIcons } from '../../ui/pngIcons';
+import { screenStyles } from '../../ui/screenStyles';
+import { createStyles } from '../../ui/sizeScale';
+import { formFieldStyles } from './formFieldStyles';
+import { loadAfterSignIn } from './signInSteps';
+
+const common = screenStyles.notAuthorizedScreens;
+const screenTexts = texts.signInScreen;
+const FIELDS = ['email', 'password'] as const;
+
+const styles = createStyles({
+  resetRow: { width: 314, alignItems: 'flex-end' },
+  resetLink: { width: 120, alignItems: 'flex-end', paddingVertical: '8rem' },
+  resetLinkText: { fontSize: 12 },
+});
+
+export const SignInScreen = observer(function SignInScreen() {
+  const rootStore = useRootStore();
+  const navigation = useNavigation<StackNavigationProp<AuthStackParamList>>();
+  const [state, dispatch, stateRef] = useFormReducer(signInReducer, initialSignInState);
+  const form = useKeyboardAwareForm();
+  const fields = useFormFields(form, FIELDS, SIGNED_OUT_MEASURE_DELAY);
+  const passwordRef = useRef<TextInput>(null);
+
+  useFocusEffect(form.onKeyboardDidHide);
+  useFocusEffect(form.onKeyboardDidShow);
+
+  const validateEmail = (checkEmpty?: boolean) =>
+    validateField(
+      {
+        value: stateRef.current.email,
+        dispatch,
+        errorType: 'EMAIL_ERROR',
+        clearType: 'CLEAR_EMAIL_ERROR',
+      },
+      checkEmpty,
+    );
+  const validatePassword = (checkEmpty?: boolean) =>
+    validateField(
+      {
+        value: stateRef.current.password,
+        dispatch,
+        errorType: 'PASSWORD_ERROR',
+        clearType: 'CLEAR_PASSWORD_ERROR',
+      },
+      checkEmpty,
+    );
+
+  const enterMainStack = async (accessToken: string) => {
+    try {
+      await loadAfterSignIn(rootStore, accessToken, { reload: true });
+    } catch (error) {
+      // The user is signed in whatever failed here; the library reloads its lists itself.
+      devLog.warn('SignInScreen.enterMainStack', error);
+    }
+    errorMessages.hideMessage();
+    dispatch({ type: 'SIGNIN_SUCCESS' });
+    navigation.dispatch(StackActions.replace(ROOT_STACK.MAIN));
+  };
+
+  const onSubmit = useDebouncedCallback(() => {
+    const { email, password } = stateRef.current;
+    return submitForm({
+      dispatch,
+      settingsStore: rootStore.settingsStore,
+      breadcrumb: 'Signing in',
+      call: () =>
+        rootStore.authStore.signin(email, password, (accessToken) => {
+          void enterMainStack(accessToken ?? '');
+        }),
+      failureType: 'SIGNIN_FAIL',
+      knownFailures: {
+        [API_RESPONSE_STATUS_CODE.BAD_CREDENTIALS]: {
+          text: screenTexts.badCredentials,
+          breadcrumb: 'Bad credentials',
+        },
+      },
+      diagnosticTag: 'SignInScreen.onSubmit',
+    });
+  });
+
+  const openPasswordRecover = useDebouncedCallback(() =>
+    navigation.navigate(AUTH_STACK.PASSWORD_RECOVER),
+  );
+  const openSignUp = useDebouncedCallback(() => navigation.navigate(AUTH_STACK.SIGN_UP));
+
+  const emailColor = fieldColor(state.isEmailError, state.isError);
+  const passwordColor = fieldColor(state.isPasswordError, state.isError);
+
+  return (
+    <FormScrollView
+      scrollRef={form.scrollRef}
+      formContainerRef={form.formContainerRef}
+      keyboardPaddingBottomValue={form.keyboardPaddingBottomValue}
+      onScroll={fields.onScroll}
+    >
+      <BrandingHeader
+        header={screenTexts.screenHeader}
+        headerDescription={screenTexts.screenDescription}
+      />
+      <View style={formFieldStyles.fields}>
+        <FormInput
+          value={state.email}
+          placeholder={texts.common.email}
+          placeholderStyle={{ color: emailColor }}
+          onChangeText={(text) => dispatch({ type: 'SET_EMAIL', payload: text })}
+          onFocus={fields.onFocus('email')}
+          onBlur={checkOnBlur(validateEmail)}
+          onSubmitEditing={() => {
+            if (validateEmail()) passwordRef.current?.focus();
+          }}
+          returnKeyType="next"
+          keyboardType="email-address"
+          textContentType="username"
+          containerRef={fields.containerRef('email')}
+          containerStyle={common.formInputContainer}
+          style={[formFieldStyles.input, { color: emailColor }]}
+        >
+          <Image
+            source={pngIcons.emailIcon}
+            style={[common.iconStyle, { tintColor: emailColor }]}
+            resizeMode="contain"
+          />
+        </FormInput>
+        <FormInput
+          value={state.password}
+          placeholder={screenTexts.password}
+          placeholderStyle={{ color: passwordColor }}
+          onChangeText={(text) => dispatch({ type: 'SET_PASSWORD', payload: text })}
+          onFocus={fields.onFocus('password')}
+          onBlur={checkOnBlur(validatePassword)}
+          onSubmitEditing={() => {
+            if (validatePassword() && stateRef.current.password !== '') {
+              Keyboard.dismiss();
+              void onSubmit();
+            }
+          }}
+          returnKeyType="done"
+          textContentType="password"
+          isTextEntrySecure={state.isPasswordTextEntrySecure}
+          setIsTextEntrySecure={() => dispatch({ type: 'SET_IS_PASSWORD_TEXT_ENTRY_SECURE' })}
+          inputRef={passwordRef}
+          containerRef={fields.containerRef('password')}
+          containerStyle={common.formInputContainer}
+          style={[formFieldStyles.input, { color: passwordColor }]}
+        >
+          <Image
+            source={pngIcons.passwordIcon}
+            style={[common.iconStyle, { tintColor: passwordColor }]}
+            resizeMode="contain"
+          />
+        </FormInput>
+        <View style={styles.resetRow}>
+          <Button
+            componentStyle="linkPrimary"
+            title={screenTexts.resetPasswordLink}
+            style={styles.resetLink}
+            textStyle={styles.resetLinkText}
+            underlayColor="transparent"
+            onPress={openPasswordRecover}
+          />
+        </View>
+        <View style={formFieldStyles.submit}>
+          <Button
+            title={screenTexts.login}
+            style={common.submitButton}
+            textStyle={common.submitButtonText}
+            disabled={isSignInSubmitDisabled(state)}
+            loading={state.isLoading}
+            onPress={onSubmit}
+          />
+        </View>
+      </View>
+      <BottomLink
+        description={screenTexts.bottomLinkDescription}
+        text={screenTexts.bottomLink}
+        onPress={openSignUp}
+      />
+    </FormScrollView>
+  );
+});

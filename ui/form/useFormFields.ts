@@ -20,6 +20,10 @@ type Measurable = View & {
   ) => void;
 };
 
+interface FocusLike {
+  timestamp?: unknown;
+}
+
 interface ScrollWithContent {
   getInnerViewRef?: () => unknown;
   getInnerViewNode?: () => unknown;
@@ -77,10 +81,10 @@ export function useFormFields<N extends string>(
   }, []);
 
   const onFocus = useCallback(
-    (name: N) => (event?: { timestamp?: unknown; nativeEvent?: { timestamp?: unknown } }) => {
+    (name: N) => (event?: unknown) => {
       if (scrollYOffsetRef.current === 0) scrollYOffsetRef.current = scrollYRef.current;
-      const timestamp = event?.timestamp ?? event?.nativeEvent?.timestamp;
-      if (typeof timestamp === 'number') return;
+      // A focus the system gives with a timestamp (a restored focus) is not one to scroll to.
+      if (typeof (event as FocusLike | undefined)?.timestamp === 'number') return;
       const centre = centres.current.get(name);
       if (centre !== undefined) scrollTo(centre);
     },
