@@ -93,7 +93,7 @@ describe('account', () => {
 });
 
 describe('products', () => {
-  it.each(Object.entries(LISTS) as [ResourceType, keyof typeof LISTS][])(
+  it.each(Object.entries(LISTS) as [ResourceType, (typeof LISTS)[ResourceType]][])(
     'fetches a first page of %s into %s alone',
     async (type, list) => {
       const { token } = await signIn();
