@@ -23,6 +23,7 @@ export interface TouchableRNProps {
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
   accessibilityState?: AccessibilityState;
+  testID?: string;
   /** Accepted for symmetry with `TouchableRNGH`; the ripple is the only press feedback. */
   activeOpacity?: number;
   underlayColor?: string;
@@ -42,6 +43,7 @@ export function TouchableRN({
   accessibilityLabel,
   accessibilityRole = 'button',
   accessibilityState,
+  testID,
   children,
 }: TouchableRNProps) {
   return (
@@ -57,6 +59,7 @@ export function TouchableRN({
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityRole}
       accessibilityState={{ disabled, ...accessibilityState }}
+      testID={testID}
     >
       {children}
     </Pressable>
