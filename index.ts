@@ -1,5 +1,6 @@
 import { Dimensions } from 'react-native';
 
+import { appName } from './app/appName';
 import { buildSettings } from './config/buildSettings';
 import { registerApp } from './platform/appEntry';
 import { audioPlayer } from './platform/audioPlayer';
@@ -21,5 +22,5 @@ const { App } = require('./app/App') as typeof import('./app/App');
 // Browser tests drive the model through the same root store the screens use.
 if (buildSettings.TEST_HOOKS) installTestHooks({ rootStore, database: sqliteService });
 
-registerApp('Kavro', App);
+registerApp(appName.name, App);
 audioPlayer.registerPlaybackService(playbackService);

@@ -1,43 +1,51 @@
-import { StatusBar, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { useEffect } from 'react';
+import { StatusBar, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AlertHost } from '../platform/alert';
+import { appState } from '../platform/appState';
 import { FlashMessageHost } from '../platform/flashMessage';
+import { Logger } from '../services/Logger';
 import { RootStoreProvider } from '../stores/RootStoreContext';
 import { applyMessageStyles } from '../ui/messageStyles';
-import { createStyles } from '../ui/sizeScale';
-import { theme } from '../ui/theme';
+import { AppInit } from './AppInit';
 
 applyMessageStyles();
 
-const styles = createStyles({
-  frame: { flex: 1, backgroundColor: theme.colors.background },
-  header: {
-    height: '60rem',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.colors.placeholder,
-  },
-  title: { ...theme.fonts.medium, color: theme.colors.brightAccent, fontSize: '20rem' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { ...theme.fonts.regular, color: theme.colors.text, fontSize: '16rem' },
-});
+const styles = StyleSheet.create({ root: { flex: 1 } });
 
+const breadcrumb = (text: string) => {
+  Logger.LogToCrashlytics(text).catch(() => undefined);
+};
+
+/**
+ * The frame of every screen: safe-area insets, the one root store, the status bar drawn over by
+ * the screens, the start-up gate, the flash messages and, above everything, the loading overlay.
+ */
 export function App() {
+  useEffect(() => {
+    breadcrumb('Adding AppState listener');
+    return appState.addListener((state) => {
+      if (state === 'active') Logger.LogAppMoveToForeground().catch(() => undefined);
+    });
+  }, []);
+
   return (
-    <SafeAreaProvider>
-      <RootStoreProvider>
-        <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
-        <SafeAreaView style={styles.frame} testID="app-frame">
-          <View style={styles.header}>
-            <Text style={styles.title}>Kavro</Text>
-          </View>
-          <View style={styles.body}>
-            <Text style={styles.text}>{'Biblioteka'}</Text>
-          </View>
-        </SafeAreaView>
-        <FlashMessageHost />
-      </RootStoreProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <RootStoreProvider>
+          <StatusBar
+            backgroundColor="transparent"
+            barStyle="dark-content"
+            hidden={false}
+            translucent
+          />
+          <AppInit />
+          <FlashMessageHost />
+          <AlertHost />
+        </RootStoreProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }

@@ -1,6 +1,7 @@
 import { analyticsSink } from './analytics.web';
 import { testHooks as appState } from './appState.web';
 import { testHooks as audioPlayer } from './audioPlayer.web';
+import { testHooks as backButton } from './backButton.web';
 import { testHooks as netInfo } from './netInfo.web';
 import type { InstallTestHooks } from './types/testHooks';
 
@@ -14,6 +15,7 @@ export const installTestHooks: InstallTestHooks = (extra = {}) => {
     },
     appState,
     audioPlayer,
+    backButton,
     netInfo,
     ...extra,
   };

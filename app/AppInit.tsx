@@ -1,0 +1,60 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+
+import { texts } from '../config/texts';
+import { RootNavigator } from '../navigation/RootNavigator';
+import { alert } from '../platform/alert';
+import { downloader } from '../platform/downloader';
+import { Logger } from '../services/Logger';
+import { useRootStore } from '../stores/RootStoreContext';
+import { checkAndroidPermissions } from './checkAndroidPermissions';
+import { reattachDownloads } from './reattachDownloads';
+
+/**
+ * Holds the navigation back until the stores are restored, then follows the sign-in state: signed
+ * in, it gives surviving background downloads back to their products; signed out, it empties the
+ * lists. It asks for the storage permissions once the stores are loaded and ends the player when
+ * the app's view tree goes away.
+ */
+export const AppInit = observer(function AppInit() {
+  const { authStore, playerStore, userStore } = useRootStore();
+  const { storesLoaded, isUserAuthenticated } = authStore;
+
+  useEffect(() => {
+    if (!storesLoaded) return;
+    if (!isUserAuthenticated) {
+      userStore.hydrateResources({});
+      return;
+    }
+    let current = true;
+    downloader.checkForExistingDownloads().then(
+      (tasks) => {
+        // A sign-out meanwhile leaves nothing to attach the tasks to.
+        if (current) reattachDownloads(tasks, userStore);
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [storesLoaded, isUserAuthenticated, userStore]);
+
+  useEffect(() => {
+    if (!storesLoaded) return;
+    const { common } = texts;
+    checkAndroidPermissions({
+      buttonPositive: common.rationaleButtonPositive,
+      message: common.rationale,
+      title: common.rationaleTitle,
+    }).catch(() => {
+      void Logger.LogToCrashlytics('User denied Android permissions');
+      // No way out but closing the app: the permissions are what the downloads need.
+      void alert.show(common.alertTitle, common.alert, [], { cancelable: false });
+    });
+  }, [storesLoaded]);
+
+  useEffect(() => () => void playerStore.playerCleanup(), [playerStore]);
+
+  if (!storesLoaded) return null;
+  return <RootNavigator isUserAuthenticated={isUserAuthenticated} />;
+});

@@ -1,0 +1,55 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
+import { useWindowDimensions } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
+
+import { DRAWER, DRAWER_STACK } from '../config/routeNames';
+import { theme } from '../ui/theme';
+import { DrawerContent } from './DrawerContent';
+import { DrawerProgressContext } from './DrawerProgressContext';
+import { DrawerStack } from './DrawerStack';
+import type { DrawerParamList } from './types';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+const DRAWER_WIDTH_SHARE = 0.6;
+
+/** The profile forms keep the swipe for themselves: their back is a jump to the profile. */
+const NO_SWIPE_SCREENS: readonly string[] = [
+  DRAWER_STACK.CHANGE_NAME,
+  DRAWER_STACK.CHANGE_PASSWORD,
+];
+
+/** The side drawer of the signed-in app; the screen slides aside with it. */
+export function DrawerNavigator() {
+  const progress = useSharedValue(0);
+  const { width } = useWindowDimensions();
+  return (
+    <DrawerProgressContext.Provider value={progress}>
+      <Drawer.Navigator
+        backBehavior="none"
+        drawerContent={(props) => <DrawerContent {...props} />}
+        screenOptions={{
+          headerShown: false,
+          drawerType: 'slide',
+          drawerStyle: {
+            width: width * DRAWER_WIDTH_SHARE,
+            backgroundColor: theme.colors.background,
+          },
+          overlayColor: 'transparent',
+          sceneStyle: { backgroundColor: theme.colors.background },
+        }}
+      >
+        <Drawer.Screen
+          name={DRAWER.SCREENS}
+          component={DrawerStack}
+          options={({ route }) => ({
+            swipeEnabled: !NO_SWIPE_SCREENS.includes(
+              getFocusedRouteNameFromRoute(route) ?? DRAWER_STACK.LIBRARY,
+            ),
+          })}
+        />
+      </Drawer.Navigator>
+    </DrawerProgressContext.Provider>
+  );
+}

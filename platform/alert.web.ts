@@ -1,0 +1,3 @@
+// The browser's Alert of react-native-web does nothing: dialogs are the app's own view.
+export { queuedAlert as alert } from './alertQueue';
+export { AlertHost } from './alertHost';

@@ -1,0 +1,1 @@
+export { backButton, testHooks } from './backButtonHandlers';

@@ -1,0 +1,6 @@
+import { texts } from '../../config/texts';
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function AudiobookPlayer() {
+  return <PlaceholderScreen title={texts.audiobookPlayer.playerTitle} withBack />;
+}
