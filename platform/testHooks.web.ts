@@ -3,6 +3,7 @@ import { testHooks as appState } from './appState.web';
 import { testHooks as audioPlayer } from './audioPlayer.web';
 import { testHooks as backButton } from './backButton.web';
 import { testHooks as netInfo } from './netInfo.web';
+import { orientation } from './orientation';
 import type { InstallTestHooks } from './types/testHooks';
 
 export const installTestHooks: InstallTestHooks = (extra = {}) => {
@@ -17,6 +18,11 @@ export const installTestHooks: InstallTestHooks = (extra = {}) => {
     audioPlayer,
     backButton,
     netInfo,
+    orientation: {
+      get rule() {
+        return orientation.currentRule();
+      },
+    },
     ...extra,
   };
 };
