@@ -12,7 +12,8 @@
  * {type: 'done', run, written, total, status}, {type: 'error', run, error, code}.
  *
  * Files are written through a sync access handle, flushed every FLUSH_BYTES, so that after a page
- * reload the bytes already written are kept and the download resumes with a Range request.
+ * reload the bytes already written are kept and the download resumes with a Range request. A
+ * download that fails or is stopped unfinished is not resumed, so its file is removed.
  */
 export const DOWNLOADER_WORKER_SOURCE = String.raw`
 function downloaderWorker(port, getRoot) {
@@ -67,6 +68,13 @@ function downloaderWorker(port, getRoot) {
     if (job.stopped) return;
     message.run = job.run;
     port.post(message);
+  }
+
+  // An ended task is not resumed: what it wrote goes with it (see run).
+  function fail(job, message) {
+    job.failed = true;
+    message.type = 'error';
+    post(job, message);
   }
 
   function discard(response) {
@@ -147,15 +155,14 @@ function downloaderWorker(port, getRoot) {
         total = contentLength(response);
       } else {
         discard(response);
-        post(job, { type: 'error', error: 'HTTP status ' + response.status, code: response.status });
+        fail(job, { error: 'HTTP status ' + response.status, code: response.status });
         return;
       }
       post(job, { type: 'begin', expectedBytes: total });
       var written = response.body ? await pump(job, response, handle, offset, total) : offset;
       if (written < 0) return;
       if (total > 0 && written !== total) {
-        post(job, {
-          type: 'error',
+        fail(job, {
           error: 'Download incomplete: ' + written + ' of ' + total + ' bytes',
         });
         return;
@@ -164,7 +171,7 @@ function downloaderWorker(port, getRoot) {
       post(job, { type: 'done', written: written, total: total || written, status: response.status });
       return;
     }
-    post(job, { type: 'error', error: 'The server does not answer ranges consistently' });
+    fail(job, { error: 'The server does not answer ranges consistently' });
   }
 
   async function fetchPlain(job, handle) {
@@ -191,12 +198,13 @@ function downloaderWorker(port, getRoot) {
       finished = !job.stopped;
     } catch (error) {
       if (!job.stopped) {
-        post(job, { type: 'error', error: String((error && error.message) || error) });
+        fail(job, { error: String((error && error.message) || error) });
       }
     } finally {
       if (handle) handle.close();
       jobs.delete(job.run);
-      if (handle && job.stopped && !finished && job.removePartial) {
+      var abandoned = job.stopped && !finished && job.removePartial;
+      if (handle && (abandoned || (job.failed && job.type === 'start'))) {
         await removeFile(job.segments).catch(function () {});
       }
     }

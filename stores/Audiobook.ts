@@ -16,24 +16,23 @@ import { ApiClient, Dirs } from '../services/ApiClient';
 import type { ApiProduct, ProductDescription, ProductFile } from '../services/apiTypes';
 import { devLog } from '../services/devLog';
 import { Logger } from '../services/Logger';
-import { errorMessages, warningMessages } from '../services/messages';
+import { errorMessages } from '../services/messages';
 import { getMp3Metadata } from '../services/mp3Metadata';
 import type { ProductRecord } from '../services/ProductRecord';
 import { ProductsService } from '../services/ProductsService';
 import { sqliteService } from '../services/SQLiteService';
 import { AudiobookTrack, type AudiobookTrackRecord } from './AudiobookTrack';
-import {
-  annotateClass,
-  FILE_NOT_READY_BREADCRUMB,
-  FILE_NOT_READY_WARNING,
-  isFileNotReady,
-  Product,
-  rerootStoredUrl,
-  safeFileName,
-} from './Product';
+import { FileListRequest } from './fileListRequest';
+import { chapterFileName, legacyFileName } from './localFileName';
+import { annotateClass } from './observableMembers';
+import { Product, rerootStoredUrl } from './Product';
 import { downloadError } from './SingleFileProduct';
 
 type Timer = ReturnType<typeof setTimeout>;
+interface Settle {
+  resolve(): void;
+  reject(error: unknown): void;
+}
 /** A chapter index, as a number or in the text form of a task id. */
 type ChapterIndex = number | string;
 
@@ -45,16 +44,6 @@ const PLAYABLE: readonly string[] = [
 
 const hundredths = (received: number, expected: number) =>
   expected > 0 ? Math.floor((received / expected) * 100) / 100 : 0;
-
-/**
- * The name of chapter `index` on the device: the server's name made safe, with the first "." and
- * extension replaced by "-chapter", the index, "." and the extension.
- */
-export function chapterFileName(file: string, index: number): string {
-  const name = safeFileName(file);
-  const extension = name.slice(name.lastIndexOf('.') + 1);
-  return name.replace(`.${extension}`, `-chapter${index}.${extension}`);
-}
 
 export interface RejectDownload {
   err?: unknown;
@@ -79,8 +68,14 @@ export class Audiobook extends Product<AudiobookTrack> {
   backgroundTask: Record<string, DownloadTask | undefined> = {};
 
   private readonly stallTimers: Record<string, Timer | undefined> = {};
+  private readonly completionTimers: Record<string, Timer | undefined> = {};
   /** Chapters whose slot was cleared by a completion or a failure: late reports are ignored. */
   private readonly clearedSlots = new Set<string>();
+  /** The callers waiting for each chapter's download to end. */
+  private readonly waiters: Record<string, Settle[] | undefined> = {};
+  /** Counts each chapter's downloads begun and stopped: a step of a stopped one does nothing. */
+  private readonly chapterRuns: Record<string, number | undefined> = {};
+  private fileListRequest: FileListRequest | undefined = undefined;
 
   constructor(apiProduct?: ApiProduct, record?: ProductRecord) {
     super(apiProduct, record);
@@ -189,7 +184,17 @@ export class Audiobook extends Product<AudiobookTrack> {
   }
 
   private chapterPath(track: AudiobookTrack): string {
-    return `${Dirs.documents}/audiobooks/${safeFileName(track.fileName)}`;
+    return `${Dirs.documents}/audiobooks/${legacyFileName(track.fileName)}`;
+  }
+
+  /** The request for the chapter list, which a stop ends; made when first needed. */
+  private get fileList(): FileListRequest {
+    this.fileListRequest ??= new FileListRequest(this, (value) =>
+      runInAction(() => {
+        this.isRetryingFileInfo = value;
+      }),
+    );
+    return this.fileListRequest;
   }
 
   setProductDescription(description: ProductDescription): void {
@@ -199,7 +204,16 @@ export class Audiobook extends Product<AudiobookTrack> {
 
   /** Empties the chapter list; the audiobook returns to READY_TO_DOWNLOAD. */
   async clearFileInfo(): Promise<void> {
-    this.endFileInfoRetry();
+    this.fileListRequest?.end();
+    // A chapter completing now would write the row of the emptied list.
+    for (const [key, timer] of Object.entries(this.completionTimers)) {
+      if (timer === undefined) continue;
+      clearTimeout(timer);
+      this.completionTimers[key] = undefined;
+      this.cancelStall(key);
+      this.clearSlot(key);
+      this.settle(key);
+    }
     runInAction(() => {
       this.fileInfo = [];
       this.isCompleted = false;
@@ -241,11 +255,18 @@ export class Audiobook extends Product<AudiobookTrack> {
 
   /** COMPLETED_DOWNLOAD_DELAY after done, the chapter is downloaded and its tags are read. */
   onDownloadFileComplete(index: ChapterIndex, path?: string): void {
-    setTimeout(() => this.finishDownload(index, path), COMPLETED_DOWNLOAD_DELAY);
+    const key = String(index);
+    const earlier = this.completionTimers[key];
+    if (earlier !== undefined) clearTimeout(earlier);
+    this.completionTimers[key] = setTimeout(
+      () => this.finishDownload(index, path),
+      COMPLETED_DOWNLOAD_DELAY,
+    );
   }
 
   private finishDownload(index: ChapterIndex, path?: string): void {
     const key = String(index);
+    this.completionTimers[key] = undefined;
     this.cancelStall(key);
     this.clearSlot(key);
     const track = this.getFileByIndex(index);
@@ -285,6 +306,31 @@ export class Audiobook extends Product<AudiobookTrack> {
     this.clearedSlots.add(key);
   }
 
+  /** Ends the waiting of the chapter's callers: done or stopped, or failed with the error. */
+  private settle(key: string, error?: unknown): void {
+    const waiting = this.waiters[key];
+    this.waiters[key] = undefined;
+    for (const waiter of waiting ?? []) {
+      if (error === undefined) waiter.resolve();
+      else waiter.reject(error);
+    }
+  }
+
+  private waitForEnd(key: string): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      (this.waiters[key] ??= []).push({ resolve, reject });
+    });
+  }
+
+  /** Deletes what an unfinished chapter download left; no task will resume it. */
+  private removePartialFile(track: AudiobookTrack): void {
+    // Names of older versions could be shared between audiobooks; only the own ones are taken.
+    if (!track.fileName.startsWith(`${this.id}-`)) return;
+    fileSystem.delete(this.chapterPath(track)).catch((error: unknown) => {
+      devLog.warn('PRODUCT.removePartialFile', error);
+    });
+  }
+
   private resetChapter(index: ChapterIndex): void {
     const track = this.getFileByIndex(index);
     if (!track) return;
@@ -307,23 +353,31 @@ export class Audiobook extends Product<AudiobookTrack> {
   }
 
   /**
-   * Stops a chapter's download and resets it, whatever its mode; a downloaded chapter's file stays.
-   * While the server prepares the chapter list, it also ends the waiting for it.
+   * Stops a chapter's download and resets it, whatever its mode; a downloaded chapter's file
+   * stays, an unfinished one is deleted. It also ends the request for the chapter list while the
+   * server is asked or prepares it. The chapter's download call completes, or fails with `error`.
    */
   stopDownloadFile(index: ChapterIndex, shouldShowWarning = true, error?: unknown): void {
-    if (this.isRetryingFileInfo) {
-      this.endFileInfoRetry();
+    if (this.fileListRequest?.end()) {
       runInAction(() => {
-        this.isRetryingFileInfo = false;
         this.isFetchingFileInfo = false;
       });
     }
     const key = String(index);
-    this.backgroundTask[key]?.stop();
+    this.chapterRuns[key] = (this.chapterRuns[key] ?? 0) + 1;
+    const task = this.backgroundTask[key];
+    task?.stop();
     this.cancelStall(key);
+    const track = this.getFileByIndex(index);
+    const unfinished =
+      track !== undefined &&
+      track.mode === PRODUCT_MODE.DOWNLOADING &&
+      this.completionTimers[key] === undefined;
     this.rejectDownloadFile({ err: error, fileIndex: index, shouldShowWarning }).catch(
       () => undefined,
     );
+    if (unfinished) this.removePartialFile(track);
+    this.settle(key, error);
   }
 
   /**
@@ -333,40 +387,14 @@ export class Audiobook extends Product<AudiobookTrack> {
    */
   async downloadFileInfo(credential: string): Promise<void> {
     if (this.fileInfo.length > 0) return;
-    const retriesEnded = this.fileInfoRetryEnds;
     Logger.LogToCrashlytics('Fetching tracks file info').catch(() => undefined);
     runInAction(() => {
       this.isFetchingFileInfo = true;
     });
+    let files: ProductFile[] | undefined;
     try {
-      const files = await ProductsService.fetchFileInfo(
-        {
-          productId: this.id,
-          productType: this.productType,
-          productDefaultFileType: this.fileTypeEnum,
-        },
-        credential,
-      );
-      if (this.fileInfoRetryEnds !== retriesEnded) return;
-      runInAction(() => {
-        this.fileInfo = this.tracksOf(files);
-      });
-      Logger.LogToCrashlytics('Fetching file info succeeded').catch(() => undefined);
-      runInAction(() => {
-        this.isRetryingFileInfo = false;
-      });
-      this.persist();
+      files = await this.fileList.run(credential, { retryWhileNotReady: true });
     } catch (error) {
-      if (this.fileInfoRetryEnds !== retriesEnded) return;
-      if (isFileNotReady(error)) {
-        if (!this.isRetryingFileInfo) warningMessages.emitMessage(FILE_NOT_READY_WARNING);
-        runInAction(() => {
-          this.isRetryingFileInfo = true;
-        });
-        Logger.LogToCrashlytics(FILE_NOT_READY_BREADCRUMB).catch(() => undefined);
-        if (!(await this.waitForFileInfoRetry())) return;
-        return this.downloadFileInfo(credential);
-      }
       devLog.error('PRODUCT.downloadFileInfo', 'FILE_ERROR', (error as Error)?.message ?? error);
       runInAction(() => {
         this.isFetchingFileInfo = false;
@@ -374,6 +402,13 @@ export class Audiobook extends Product<AudiobookTrack> {
       Logger.RecordError(error).catch(() => undefined);
       throw error;
     }
+    if (!files) return;
+    const tracks = this.tracksOf(files);
+    runInAction(() => {
+      this.fileInfo = tracks;
+    });
+    Logger.LogToCrashlytics('Fetching file info succeeded').catch(() => undefined);
+    this.persist();
   }
 
   /** The MP3 entries of the file list, in its order, as chapters. */
@@ -395,7 +430,7 @@ export class Audiobook extends Product<AudiobookTrack> {
             listeningProgress: 0,
             position: 0,
             productId: this.id,
-            fileName: chapterFileName(entry.file, index),
+            fileName: chapterFileName(this.id, entry.file, index),
           }),
       );
   }
@@ -406,8 +441,9 @@ export class Audiobook extends Product<AudiobookTrack> {
   }
 
   /**
-   * Downloads one chapter and follows it: completes when its file is done, fails with the
-   * download's error. A chapter whose download runs starts no second task.
+   * Downloads one chapter and follows it: completes when its file is done or the download is
+   * stopped, fails with the download's error, also when the task cannot be started. A chapter
+   * whose download runs starts no second task; every caller learns of the one end.
    */
   async downloadFile(index: number): Promise<void> {
     runInAction(() => {
@@ -415,17 +451,20 @@ export class Audiobook extends Product<AudiobookTrack> {
     });
     if (index >= this.fileInfo.length) return;
     const key = String(index);
-    const running = this.backgroundTask[key];
-    if (running) return followEnd(running);
+    if (this.backgroundTask[key]) return this.waitForEnd(key);
     const track = this.fileInfo[index];
     if (!track || track.mode !== PRODUCT_MODE.READY_TO_DOWNLOAD) return;
     runInAction(() => {
       track.mode = PRODUCT_MODE.DOWNLOADING;
     });
+    const run = (this.chapterRuns[key] ?? 0) + 1;
+    this.chapterRuns[key] = run;
+    const ended = this.waitForEnd(key);
     this.updateDownloadProgress(0.01, index);
-    const pathToSave = `audiobooks/${safeFileName(track.fileName)}`;
+    const pathToSave = `audiobooks/${legacyFileName(track.fileName)}`;
     if (platformName === PLATFORM.IOS && buildSettings.TYPE !== 'PROD') {
-      return this.fetchDirectly(track, index, pathToSave);
+      this.fetchDirectly(track, index, pathToSave).catch(() => undefined);
+      return ended;
     }
     let task: DownloadTask;
     try {
@@ -436,24 +475,27 @@ export class Audiobook extends Product<AudiobookTrack> {
       });
     } catch (error) {
       devLog.warn('PRODUCT.downloadFile', 'try-catch', error);
-      return;
+      if (this.chapterRuns[key] === run) this.stopDownloadFile(index, false, error);
+      return ended;
+    }
+    if (this.chapterRuns[key] !== run) {
+      // Stopped while the task was being started.
+      task.stop();
+      return ended;
     }
     this.backgroundTask[key] = task;
-    return new Promise<void>((resolve, reject) => {
-      task
-        .begin(() => this.updateDownloadProgress(0.01, index))
-        .progress((fraction) => this.updateDownloadProgress(fraction, index))
-        .done(() => {
-          this.updateDownloadProgress(1, index);
-          this.onDownloadFileComplete(index);
-          resolve();
-        })
-        .error((message, errorCode) => {
-          const error = downloadError(message, errorCode);
-          this.stopDownloadFile(index, index !== 0, error);
-          reject(error);
-        });
-    });
+    task
+      .begin(() => this.updateDownloadProgress(0.01, index))
+      .progress((fraction) => this.updateDownloadProgress(fraction, index))
+      .done(() => {
+        this.updateDownloadProgress(1, index);
+        this.onDownloadFileComplete(index);
+        this.settle(key);
+      })
+      .error((message, errorCode) => {
+        this.stopDownloadFile(index, index !== 0, downloadError(message, errorCode));
+      });
+    return ended;
   }
 
   private async fetchDirectly(track: AudiobookTrack, index: number, pathToSave: string) {
@@ -464,12 +506,17 @@ export class Audiobook extends Product<AudiobookTrack> {
     );
     let statusCode: number;
     let path: string;
+    const run = this.chapterRuns[String(index)];
     try {
       ({ statusCode, path } = await fetch.result);
     } catch (error) {
+      if (this.chapterRuns[String(index)] !== run) return;
       await this.rejectDownloadFile({ err: error, fileIndex: index });
+      this.removePartialFile(track);
+      this.settle(String(index), error);
       throw error;
     }
+    if (this.chapterRuns[String(index)] !== run) return;
     if (statusCode < 200 || statusCode > 299) {
       this.stopDownloadFile(
         index,
@@ -480,6 +527,7 @@ export class Audiobook extends Product<AudiobookTrack> {
     }
     this.updateDownloadProgress(1, index, true);
     this.onDownloadFileComplete(index, `file://${path}`);
+    this.settle(String(index));
   }
 
   protected writeRow(): Promise<unknown> {
@@ -510,10 +558,3 @@ annotateClass<Audiobook, 'finishDownload' | 'resetChapter'>(
   },
   { isFetchingFileInfo: false, isRetryingFileInfo: false },
 );
-
-/** The end of a task that another caller started: done completes, an error fails. */
-function followEnd(task: DownloadTask): Promise<void> {
-  return new Promise((resolve, reject) => {
-    task.done(() => resolve()).error((message, code) => reject(downloadError(message, code)));
-  });
-}

@@ -1,6 +1,6 @@
 import { observable, observableRef } from 'mobx';
 
-import { annotateClass, initializeMembers } from './Product';
+import { annotateClass, initializeMembers } from './observableMembers';
 
 /** The thirteen fields of a chapter, as written into the audiobook's row. */
 export interface AudiobookTrackRecord {

@@ -3,15 +3,8 @@ import { action, computed, observable, runInAction } from 'mobx';
 import type { ProductDescription } from '../services/apiTypes';
 import { devLog } from '../services/devLog';
 import { Logger } from '../services/Logger';
-import { warningMessages } from '../services/messages';
-import { ProductsService } from '../services/ProductsService';
 import { sqliteService } from '../services/SQLiteService';
-import {
-  annotateClass,
-  FILE_NOT_READY_BREADCRUMB,
-  FILE_NOT_READY_WARNING,
-  isFileNotReady,
-} from './Product';
+import { annotateClass } from './observableMembers';
 import { SingleFileProduct } from './SingleFileProduct';
 
 /** The fields the kind adds, accessors on the prototype (see `annotateClass`). */
@@ -41,53 +34,30 @@ export class Ebook extends SingleFileProduct {
    * download is stopped (then it completes without a list).
    */
   async downloadFileInfo(credential: string): Promise<void> {
-    if (this.fileInfo.length > 0) return;
-    const retriesEnded = this.fileInfoRetryEnds;
+    await this.obtainFileList(credential);
+  }
+
+  protected async obtainFileList(credential: string): Promise<boolean> {
+    if (this.fileInfo.length > 0) return true;
     try {
-      const files = await ProductsService.fetchFileInfo(
-        {
-          productId: this.id,
-          productType: this.productType,
-          productDefaultFileType: this.fileTypeEnum,
-        },
-        credential,
-      );
-      if (this.fileInfoRetryEnds !== retriesEnded) return;
+      const files = await this.fileList.run(credential, { retryWhileNotReady: true });
+      if (!files) return false;
       runInAction(() => {
         this.fileInfo = files;
-        this.isRetryingFileInfo = false;
       });
       this.persist();
+      return true;
     } catch (error) {
-      if (this.fileInfoRetryEnds !== retriesEnded) return;
-      if (isFileNotReady(error)) {
-        if (!this.isRetryingFileInfo) warningMessages.emitMessage(FILE_NOT_READY_WARNING);
-        runInAction(() => {
-          this.isRetryingFileInfo = true;
-        });
-        Logger.LogToCrashlytics(FILE_NOT_READY_BREADCRUMB).catch(() => undefined);
-        if (!(await this.waitForFileInfoRetry())) return;
-        return this.downloadFileInfo(credential);
-      }
       devLog.error('PRODUCT.downloadFileInfo', 'FILE_ERROR', (error as Error)?.message ?? error);
       Logger.RecordError(error).catch(() => undefined);
       throw error;
     }
   }
 
-  protected obtainFileList(credential: string): Promise<void> {
-    return this.downloadFileInfo(credential);
-  }
-
-  protected override endRetriesOnStop(): boolean {
-    if (!this.isRetryingFileInfo) return false;
-    this.endFileInfoRetry();
+  protected override setRetrying(value: boolean): void {
     runInAction(() => {
-      this.isRetryingFileInfo = false;
-      this.downloadProgress = -1;
+      this.isRetryingFileInfo = value;
     });
-    this.persist();
-    return true;
   }
 
   protected writeRow(): Promise<unknown> {

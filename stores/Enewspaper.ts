@@ -1,6 +1,5 @@
 import { runInAction } from 'mobx';
 
-import { ProductsService } from '../services/ProductsService';
 import { sqliteService } from '../services/SQLiteService';
 import { SingleFileProduct } from './SingleFileProduct';
 
@@ -14,20 +13,15 @@ export class Enewspaper extends SingleFileProduct {
     return 'enewspapers';
   }
 
-  protected async obtainFileList(credential: string): Promise<void> {
-    if (this.fileInfo.length > 0) return;
-    const files = await ProductsService.fetchFileInfo(
-      {
-        productId: this.id,
-        productType: this.productType,
-        productDefaultFileType: this.fileTypeEnum,
-      },
-      credential,
-    );
+  protected async obtainFileList(credential: string): Promise<boolean> {
+    if (this.fileInfo.length > 0) return true;
+    const files = await this.fileList.run(credential, { retryWhileNotReady: false });
+    if (!files) return false;
     runInAction(() => {
       this.fileInfo = files;
     });
     this.persist();
+    return true;
   }
 
   /** Issues always use the background downloader. */

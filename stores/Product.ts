@@ -1,19 +1,7 @@
-import {
-  action,
-  computed,
-  observable,
-  observableRef,
-  runInAction,
-  type IComputedValue,
-  type IObservableValue,
-} from 'mobx';
+import { computed, observable, observableRef, runInAction } from 'mobx';
 
 import { buildSettings } from '../config/buildSettings';
-import {
-  API_RESPONSE_STATUS_CODE,
-  COVER_SIZE,
-  FILE_NOT_READY_RETRY_DELAY,
-} from '../config/constants';
+import { COVER_SIZE } from '../config/constants';
 import { imageSize } from '../platform/imageSize';
 import { Dirs } from '../services/ApiClient';
 import type {
@@ -26,6 +14,7 @@ import type {
 import { devLog } from '../services/devLog';
 import { Logger } from '../services/Logger';
 import type { ProductRecord } from '../services/ProductRecord';
+import { annotateClass, initializeMembers } from './observableMembers';
 
 export const defaultCoverSize = { width: COVER_SIZE.BASE, height: COVER_SIZE.LONG };
 
@@ -33,19 +22,6 @@ export const defaultCoverSize = { width: COVER_SIZE.BASE, height: COVER_SIZE.LON
 export const DEFAULT_COVER_ASPECT_RATIO = COVER_SIZE.LONG / COVER_SIZE.BASE;
 
 const FILE_URL = 'file://';
-
-export const FILE_NOT_READY_WARNING =
-  'Trwa przygotowanie publikacji. Pobranie nastąpi automatycznie';
-export const FILE_NOT_READY_BREADCRUMB = 'FILE_NOT_READY error - waiting 5s and retry';
-
-/** The server is still preparing the product's file. */
-export function isFileNotReady(error: unknown): boolean {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    (error as { statusCode?: unknown }).statusCode === API_RESPONSE_STATUS_CODE.FILE_NOT_READY
-  );
-}
 
 /** Every occurrence of the four lower-case letters "null", wherever it stands. */
 export function removeNull(text: string): string {
@@ -82,19 +58,6 @@ export function parsePublicationDate(text: unknown, now: Date = new Date()): Dat
   return date;
 }
 
-/**
- * One safe file name from a server-given one: no folder separators, no "..", no NUL or other
- * control characters, blanks as "_". So a name can never point outside its kind's folder.
- */
-export function safeFileName(name: unknown): string {
-  const cleaned = String(name ?? '')
-    .replace(/[\u0000-\u001f\u007f]/g, '')
-    .replace(/[/\\]/g, '_')
-    .replace(/ /g, '_')
-    .replace(/\.{2,}/g, '.');
-  return cleaned === '' || cleaned === '.' ? '_' : cleaned;
-}
-
 export interface CoverSizeRequest {
   uri?: string;
   headers?: Record<string, string>;
@@ -129,148 +92,6 @@ export function rerootFileUrl(url: string, documents: string): string {
   if (at < 0) return url;
   const rest = url.slice(at + lastSegment.length + 1);
   return `${FILE_URL}${documents}/${rest}`;
-}
-
-/** A member's kind: an observable field, a computed value, an action, or a plain field. */
-type MemberAnnotation =
-  typeof observable | typeof observableRef | typeof computed | typeof action | false;
-
-type Observables = Map<string, IObservableValue<unknown> | IComputedValue<unknown>>;
-
-const VALUES = Symbol('values');
-const OBSERVABLES = Symbol('observables');
-
-/** An object of an annotated class. */
-interface Annotated {
-  /** The values it was built with; each field's observable starts from its entry. */
-  [VALUES]: Readonly<Record<string, unknown>>;
-  /** The observables and computed values of the members used so far. */
-  [OBSERVABLES]: Observables | undefined;
-}
-
-/** A field of a class: its initial value when it is plain, none when it is observable. */
-type Field = { initial: unknown } | undefined;
-
-const ownFields = new WeakMap<object, Map<string, Field>>();
-const chainFields = new WeakMap<object, Map<string, Field>>();
-const chainPlainFields = new WeakMap<object, [string, unknown][]>();
-
-function fieldAccessor(name: string, deep: boolean, initial: unknown): PropertyDescriptor {
-  const box = (target: Annotated) => {
-    const observables = (target[OBSERVABLES] ??= new Map());
-    let value = observables.get(name) as IObservableValue<unknown> | undefined;
-    if (!value) {
-      const values = target[VALUES];
-      value = observable.box(name in values ? values[name] : initial, { name, deep });
-      observables.set(name, value);
-    }
-    return value;
-  };
-  return {
-    get(this: Annotated) {
-      return box(this).get();
-    },
-    set(this: Annotated, value: unknown) {
-      box(this).set(value);
-    },
-    configurable: true,
-    enumerable: false,
-  };
-}
-
-function computedGetter(name: string, get: () => unknown): () => unknown {
-  return function (this: Annotated) {
-    const observables = (this[OBSERVABLES] ??= new Map());
-    let value = observables.get(name) as IComputedValue<unknown> | undefined;
-    if (!value) {
-      value = computed(get, { name, context: this });
-      observables.set(name, value);
-    }
-    return value.get();
-  };
-}
-
-/**
- * Annotates a class on its prototype, once, right after the class. An observable field becomes
- * an accessor of an observable that each object makes when the field is first used, starting
- * from the value the object was built with; a computed value is made when first read; an action
- * wraps the prototype's method; a field annotated `false` is a plain field of each object. So
- * building an object costs little more than keeping its values: the library builds thousands of
- * products at start-up, and most of their fields are never shown. The fields are declared in an
- * interface of the class's name, not in the class body (a class field would hide the accessor).
- * `initial` gives a field's value where the values an object is built with leave it out.
- */
-export function annotateClass<T extends object, Private extends string = never>(
-  target: abstract new (...args: never[]) => T,
-  annotations: { [K in keyof T | Private]?: MemberAnnotation },
-  initial: Partial<T> = {},
-): void {
-  const prototype = target.prototype as object;
-  const initialValues = initial as Record<string, unknown>;
-  const fields = new Map<string, Field>();
-  for (const [name, annotation] of Object.entries(annotations) as [string, MemberAnnotation][]) {
-    const descriptor = Object.getOwnPropertyDescriptor(prototype, name);
-    if (!descriptor && name in prototype) {
-      throw new Error(`${target.name}.${name}: annotate it in the class that defines it`);
-    }
-    if (annotation === false && !descriptor) {
-      fields.set(name, { initial: initialValues[name] });
-    } else if ((annotation === observable || annotation === observableRef) && !descriptor) {
-      const accessor = fieldAccessor(name, annotation === observable, initialValues[name]);
-      Object.defineProperty(prototype, name, accessor);
-      fields.set(name, undefined);
-    } else if (annotation === computed && descriptor?.get) {
-      Object.defineProperty(prototype, name, {
-        ...descriptor,
-        get: computedGetter(name, descriptor.get),
-      });
-    } else if (annotation === action && typeof descriptor?.value === 'function') {
-      const method = descriptor.value as (...args: unknown[]) => unknown;
-      Object.defineProperty(prototype, name, { ...descriptor, value: action(name, method) });
-    } else {
-      throw new Error(`${target.name}.${name} cannot take this annotation`);
-    }
-  }
-  ownFields.set(target, fields);
-}
-
-/** The fields of a class and its ancestors; a subclass's annotation of a field replaces theirs. */
-function fieldsOf(target: object): Map<string, Field> {
-  let fields = chainFields.get(target);
-  if (!fields) {
-    const parent = Object.getPrototypeOf(target) as object | null;
-    fields = new Map(parent && parent !== Function.prototype ? fieldsOf(parent) : undefined);
-    for (const [name, field] of ownFields.get(target) ?? []) fields.set(name, field);
-    chainFields.set(target, fields);
-  }
-  return fields;
-}
-
-function plainFieldsOf(target: object): [string, unknown][] {
-  let plain = chainPlainFields.get(target);
-  if (!plain) {
-    plain = [];
-    for (const [name, field] of fieldsOf(target)) if (field) plain.push([name, field.initial]);
-    chainPlainFields.set(target, plain);
-  }
-  return plain;
-}
-
-/**
- * Gives a new object of an annotated class (or of a subclass of one) the values it is built
- * with: each field takes its entry of `values`, or else its initial value. Called once, as the
- * object is built; `values` is kept, not copied, and never changed.
- */
-export function initializeMembers(target: object, values: object): void {
-  const annotated = target as Annotated & Record<string, unknown>;
-  const given = values as Record<string, unknown>;
-  annotated[VALUES] = given;
-  annotated[OBSERVABLES] = undefined;
-  const plain = plainFieldsOf(target.constructor);
-  for (let i = 0; i < plain.length; i += 1) {
-    const [name, initial] = plain[i];
-    annotated[name] = name in given ? given[name] : initial;
-  }
 }
 
 type FileEntry = { url?: unknown };
@@ -401,12 +222,6 @@ export interface Product<F extends object = FileEntry> extends ProductFields<F> 
  * fields are the row's 26 columns; each kind writes itself back as one row with `persist`.
  */
 export abstract class Product<F extends object = FileEntry> {
-  /** The pending wait before the file list is asked again after FILE_NOT_READY. */
-  private fileInfoRetry: {
-    timer: ReturnType<typeof setTimeout>;
-    resume(go: boolean): void;
-  } | null = null;
-
   constructor(apiProduct?: ApiProduct, record?: ProductRecord) {
     if (record) {
       initializeMembers(this, recordValues(record, this.storedFileList(record.fileInfo ?? [])));
@@ -430,38 +245,6 @@ export abstract class Product<F extends object = FileEntry> {
       if (typeof url !== 'string') return { ...(entry as F) };
       return { ...(entry as F), url: rerootStoredUrl(url) };
     });
-  }
-
-  /** Waits FILE_NOT_READY_RETRY_DELAY; false when the retries were ended meanwhile. */
-  protected waitForFileInfoRetry(): Promise<boolean> {
-    const earlier = this.fileInfoRetry;
-    if (earlier) {
-      clearTimeout(earlier.timer);
-      earlier.resume(false);
-    }
-    return new Promise((resolve) => {
-      const retry = {
-        timer: setTimeout(() => {
-          if (this.fileInfoRetry === retry) this.fileInfoRetry = null;
-          resolve(true);
-        }, FILE_NOT_READY_RETRY_DELAY),
-        resume: resolve,
-      };
-      this.fileInfoRetry = retry;
-    });
-  }
-
-  /** Counts the ends of FILE_NOT_READY retries: a request of an earlier count gives up. */
-  protected fileInfoRetryEnds = 0;
-
-  /** Ends the FILE_NOT_READY retries: a pending wait, or a retried request under way, gives up. */
-  protected endFileInfoRetry(): void {
-    this.fileInfoRetryEnds += 1;
-    const retry = this.fileInfoRetry;
-    if (!retry) return;
-    this.fileInfoRetry = null;
-    clearTimeout(retry.timer);
-    retry.resume(false);
   }
 
   /** Writes the product's row; the kinds name their table. */

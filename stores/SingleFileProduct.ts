@@ -1,4 +1,4 @@
-import { action, computed, observable } from 'mobx';
+import { action, computed, observable, runInAction } from 'mobx';
 
 import { buildSettings } from '../config/buildSettings';
 import {
@@ -19,13 +19,26 @@ import { devLog } from '../services/devLog';
 import { Logger } from '../services/Logger';
 import { warningMessages } from '../services/messages';
 import { ProductsService } from '../services/ProductsService';
-import { annotateClass, Product, safeFileName } from './Product';
+import { FileListRequest } from './fileListRequest';
+import { legacyFileName, productFileName } from './localFileName';
+import { annotateClass } from './observableMembers';
+import { Product } from './Product';
 
 type Timer = ReturnType<typeof setTimeout>;
 
 /** Hundredths, rounded down: the progress of a direct fetch. */
 const hundredths = (received: number, expected: number) =>
   expected > 0 ? Math.floor((received / expected) * 100) / 100 : 0;
+
+/** A file-list entry, with the name its file has on the device once a download has begun. */
+export type StoredProductFile = ProductFile & {
+  /** Files downloaded before names carried the product id have none (see `legacyFileName`). */
+  localFile?: string;
+};
+
+/** The name of the entry's file on the device. */
+export const localFileOf = (entry: StoredProductFile): string =>
+  entry.localFile ?? legacyFileName(entry.file);
 
 /** The fields the kind adds, accessors on the prototype (see `annotateClass`). */
 export interface SingleFileProduct {
@@ -38,13 +51,17 @@ export interface SingleFileProduct {
  * downloads the first file in the background into its kind's folder, reports the download's
  * progress and end, stops and deletes it, and keeps the reading state the readers write.
  */
-export abstract class SingleFileProduct extends Product<ProductFile> {
+export abstract class SingleFileProduct extends Product<StoredProductFile> {
   /** The running download task of the background downloader. */
   backgroundTask: DownloadTask | undefined = undefined;
 
   private stallTimer: Timer | undefined = undefined;
+  private completionTimer: Timer | undefined = undefined;
   private progressSaveTimer: Timer | undefined = undefined;
   private pendingProgress = 0;
+  /** Counts the downloads begun and abandoned: a step of an abandoned one does nothing. */
+  private downloadRun = 0;
+  private fileListRequest: FileListRequest | undefined = undefined;
 
   /** The kind's folder under the documents folder. */
   protected abstract readonly folder: 'ebooks' | 'enewspapers';
@@ -52,7 +69,7 @@ export abstract class SingleFileProduct extends Product<ProductFile> {
   /** The downloaded file's path: the documents folder, the kind's folder and the file's name. */
   get filePath(): string | undefined {
     if (!this.isDownloaded || this.fileInfo.length === 0) return undefined;
-    return `${Dirs.documents}/${this.folder}/${safeFileName(this.fileInfo[0].file)}`;
+    return `${Dirs.documents}/${this.folder}/${localFileOf(this.fileInfo[0])}`;
   }
 
   get productMode(): ProductMode {
@@ -70,29 +87,40 @@ export abstract class SingleFileProduct extends Product<ProductFile> {
     return `${this.productType}-${this.id}`;
   }
 
-  /** Makes the file list held, or fails; completes without one when its retries were ended. */
-  protected abstract obtainFileList(credential: string): Promise<void>;
+  /** The request for the file list, which a stop ends; made when first needed. */
+  protected get fileList(): FileListRequest {
+    this.fileListRequest ??= new FileListRequest(this, (value) => this.setRetrying(value));
+    return this.fileListRequest;
+  }
+
+  /** Kinds that retry while the server prepares the file keep a flag of it. */
+  protected setRetrying(_value: boolean): void {}
+
+  /** Makes the file list held, or fails; false when a stop ended the request first. */
+  protected abstract obtainFileList(credential: string): Promise<boolean>;
 
   /** Whether the file is fetched directly rather than by the background downloader. */
   protected usesDirectFetch(): boolean {
     return platformName === PLATFORM.IOS && buildSettings.TYPE !== 'PROD';
   }
 
-  /** Completes once the download task runs; fails with the file list's or the task's error. */
+  /**
+   * Completes once the download task runs, or when a stop ended the download before; fails with
+   * the file list's or the task's error.
+   */
   async downloadFile(credential: string): Promise<void> {
     if (this.isDownloaded) return;
     this.resetDownload(0);
-    const retriesEnded = this.fileInfoRetryEnds;
+    this.downloadRun += 1;
+    const run = this.downloadRun;
     try {
-      await this.obtainFileList(credential);
-      // The user stopped the download while the server was preparing the file.
-      if (this.fileInfoRetryEnds !== retriesEnded) return;
+      if (!(await this.obtainFileList(credential)) || run !== this.downloadRun) return;
       const first = this.fileInfo[0];
       if (!first) throw new Error(`No file to download for product ${this.id}`);
+      const pathToSave = `${this.folder}/${this.nameFileOf(first)}`;
       this.updateDownloadProgress(0.01);
-      const pathToSave = `${this.folder}/${safeFileName(first.file)}`;
       if (this.usesDirectFetch()) {
-        this.fetchDirectly(first.url, pathToSave);
+        this.fetchDirectly(first.url, pathToSave, run);
         return;
       }
       const task = await ProductsService.fetchFileInBackground({
@@ -100,10 +128,43 @@ export abstract class SingleFileProduct extends Product<ProductFile> {
         path: first.url,
         pathToSave,
       });
+      if (run !== this.downloadRun) {
+        // Stopped or cleared while the task was being started.
+        task.stop();
+        return;
+      }
       this.followTask(task);
     } catch (error) {
+      if (run !== this.downloadRun) return;
       await this.rejectDownloadFile(error);
     }
+  }
+
+  /** The entry's local name; a new entry gets one of its own, stored before the download. */
+  private nameFileOf(entry: StoredProductFile): string {
+    if (entry.localFile) return entry.localFile;
+    const localFile = productFileName(this.id, entry.file);
+    runInAction(() => {
+      this.fileInfo = this.fileInfo.map((held) => (held === entry ? { ...held, localFile } : held));
+    });
+    this.persist();
+    return localFile;
+  }
+
+  /** Where the first entry's file lies, downloaded or not; none for a file of an older name. */
+  private ownFilePath(): string | undefined {
+    const entry = this.fileInfo[0];
+    if (!entry?.localFile) return undefined;
+    return `${Dirs.documents}/${this.folder}/${entry.localFile}`;
+  }
+
+  /** Deletes what an ended download left of the file: no task will resume it. */
+  private removePartialFile(): void {
+    const path = this.ownFilePath();
+    if (!path) return;
+    fileSystem.delete(path).catch((error: unknown) => {
+      devLog.warn('PRODUCT.removePartialFile', error);
+    });
   }
 
   /** Keeps the task and follows its reports. */
@@ -121,13 +182,14 @@ export abstract class SingleFileProduct extends Product<ProductFile> {
       });
   }
 
-  private fetchDirectly(url: string, pathToSave: string): void {
+  private fetchDirectly(url: string, pathToSave: string, run: number): void {
     const fetch = ApiClient.downloadFileOnDevIOS({ path: url, pathToSave });
-    fetch.onProgress((received, expected) =>
-      this.updateDownloadProgress(hundredths(received, expected)),
-    );
+    fetch.onProgress((received, expected) => {
+      if (run === this.downloadRun) this.updateDownloadProgress(hundredths(received, expected));
+    });
     fetch.result.then(
       ({ statusCode }) => {
+        if (run !== this.downloadRun) return;
         if (statusCode < 200 || statusCode > 299) {
           this.rejectDownloadFile(new Error(`Request failed with status ${statusCode}`)).catch(
             () => undefined,
@@ -138,14 +200,14 @@ export abstract class SingleFileProduct extends Product<ProductFile> {
         this.onDownloadFileComplete();
       },
       (error: unknown) => {
-        this.rejectDownloadFile(error).catch(() => undefined);
+        if (run === this.downloadRun) this.rejectDownloadFile(error).catch(() => undefined);
       },
     );
   }
 
   /** Each report grants the download another DOWNLOAD_STALL_TIMEOUT. */
   updateDownloadProgress(fraction: number): void {
-    if (this.stallTimer !== undefined) clearTimeout(this.stallTimer);
+    this.cancelStall();
     this.stallTimer = setTimeout(() => {
       this.stallTimer = undefined;
       this.backgroundTask?.stop();
@@ -156,15 +218,21 @@ export abstract class SingleFileProduct extends Product<ProductFile> {
 
   /** COMPLETED_DOWNLOAD_DELAY after done, the file counts as downloaded. */
   onDownloadFileComplete(): void {
-    setTimeout(() => this.finishDownload(), COMPLETED_DOWNLOAD_DELAY);
+    if (this.completionTimer !== undefined) clearTimeout(this.completionTimer);
+    this.completionTimer = setTimeout(() => this.finishDownload(), COMPLETED_DOWNLOAD_DELAY);
   }
 
   private finishDownload(): void {
-    if (this.stallTimer !== undefined) clearTimeout(this.stallTimer);
-    this.stallTimer = undefined;
+    this.completionTimer = undefined;
+    this.cancelStall();
     this.backgroundTask = undefined;
     this.isDownloaded = true;
     this.persist();
+  }
+
+  private cancelStall(): void {
+    if (this.stallTimer !== undefined) clearTimeout(this.stallTimer);
+    this.stallTimer = undefined;
   }
 
   private resetDownload(progress: number): void {
@@ -173,12 +241,14 @@ export abstract class SingleFileProduct extends Product<ProductFile> {
   }
 
   /**
-   * Resets the download state. With an error, records it and fails with it (the caller shows its
-   * own message); without one (a stalled download), shows the failure warning.
+   * Resets the download state and deletes what the download left of the file. With an error,
+   * records it and fails with it (the caller shows its own message); without one (a stalled
+   * download), shows the failure warning.
    */
   async rejectDownloadFile(error?: unknown): Promise<void> {
     this.resetDownload(-1);
     this.persist();
+    this.removePartialFile();
     if (error !== undefined) {
       devLog.warn('PRODUCT.downloadFile', error);
       Logger.RecordError(error).catch(() => undefined);
@@ -188,29 +258,40 @@ export abstract class SingleFileProduct extends Product<ProductFile> {
   }
 
   /**
-   * Stops the running download, without a message. While the server prepares the file it ends
-   * the waiting for it too, so the product leaves DOWNLOADING.
+   * Stops the download under way, without a message: the task, or the request for the file list
+   * while the server is asked or prepares the file, so the product leaves DOWNLOADING and the
+   * download's call completes. An unfinished file is deleted.
    */
   stopDownloadFile(): void {
-    if (this.endRetriesOnStop()) return;
-    if (!this.backgroundTask) return;
-    this.backgroundTask.stop();
+    const listEnded = this.fileListRequest?.end() ?? false;
+    const task = this.backgroundTask;
+    const starting = this.downloadProgress !== -1 && !this.isDownloaded;
+    if (!listEnded && !task && !starting) return;
+    this.downloadRun += 1;
     this.backgroundTask = undefined;
-    if (this.stallTimer !== undefined) clearTimeout(this.stallTimer);
-    this.stallTimer = undefined;
+    task?.stop();
+    this.cancelStall();
     this.resetDownload(-1);
     this.persist();
+    // In the second after done the file is whole, and the completion still takes it.
+    if (this.completionTimer === undefined) this.removePartialFile();
   }
 
-  /** Ends FILE_NOT_READY retries under way; true when there were some. */
-  protected endRetriesOnStop(): boolean {
-    return false;
-  }
-
-  /** Forgets the downloaded file's list and state; the reading position stays. */
+  /**
+   * Forgets the downloaded file's list and state; the reading position stays. A download under
+   * way is stopped first and its completion dropped, so that nothing writes the row afterwards.
+   */
   async clearFileInfo(): Promise<void> {
-    if (this.endRetriesOnStop()) return;
-    if (!this.filePath) return;
+    if (this.completionTimer !== undefined) {
+      clearTimeout(this.completionTimer);
+      this.completionTimer = undefined;
+    }
+    this.stopDownloadFile();
+    const progressPending = this.takePendingProgress();
+    if (!this.filePath) {
+      if (progressPending) this.persist();
+      return;
+    }
     this.downloadProgress = -1;
     this.fileInfo = [];
     this.isCompleted = false;
@@ -218,11 +299,10 @@ export abstract class SingleFileProduct extends Product<ProductFile> {
     this.persist();
   }
 
-  /** Clears the state and deletes the file; fails when the deletion fails. */
+  /** Clears the state and deletes the file, also an unfinished one; fails when that fails. */
   async deleteFile(): Promise<void> {
-    const path = this.filePath;
-    if (!path) return;
-    await Promise.all([this.clearFileInfo(), fileSystem.delete(path)]);
+    const path = this.filePath ?? this.ownFilePath();
+    await Promise.all([this.clearFileInfo(), path ? fileSystem.delete(path) : undefined]);
   }
 
   /** The last value given within PROGRESS_SAVE_DELAY of the first is saved at its end. */
@@ -233,10 +313,18 @@ export abstract class SingleFileProduct extends Product<ProductFile> {
   }
 
   private finishProgressSave(): void {
+    this.takePendingProgress();
+    this.persist();
+  }
+
+  /** Takes a progress waiting for its save into the fields; true when there was one. */
+  private takePendingProgress(): boolean {
+    if (this.progressSaveTimer === undefined) return false;
+    clearTimeout(this.progressSaveTimer);
     this.progressSaveTimer = undefined;
     this.isCompleted = !(this.pendingProgress < 1);
     this.progress = this.pendingProgress;
-    this.persist();
+    return true;
   }
 
   setLastPage(page: number): void {
@@ -245,7 +333,10 @@ export abstract class SingleFileProduct extends Product<ProductFile> {
   }
 }
 
-annotateClass<SingleFileProduct, 'finishProgressSave' | 'resetDownload' | 'finishDownload'>(
+annotateClass<
+  SingleFileProduct,
+  'finishProgressSave' | 'takePendingProgress' | 'resetDownload' | 'finishDownload'
+>(
   SingleFileProduct,
   {
     downloadProgress: observable,
@@ -258,6 +349,7 @@ annotateClass<SingleFileProduct, 'finishProgressSave' | 'resetDownload' | 'finis
     setProgress: action,
     setLastPage: action,
     finishProgressSave: action,
+    takePendingProgress: action,
     resetDownload: action,
     finishDownload: action,
   },

@@ -80,7 +80,7 @@ describe('audiobook chapters from the file list', () => {
       [1, 2, 3].map((number) => ({
         id: String(number - 1),
         title: `Quo vadis - słuchowisko - Rozdział ${number}`,
-        fileName: `Quo_vadis_-_rozdział_${number}-chapter${number - 1}.mp3`,
+        fileName: `2001-Quo_vadis_-_rozdział_${number}-chapter${number - 1}.mp3`,
         mode: 'READY_TO_DOWNLOAD',
         artist: 'Henryk Sienkiewicz',
         productId: 2001,
@@ -92,6 +92,29 @@ describe('audiobook chapters from the file list', () => {
     expect(audiobook.isFetchingFileInfo).toBe(false);
     expect(audiobook.productMode).toBe('READY_TO_DOWNLOAD');
     expect(audiobook.backgroundTask).toEqual({});
+  });
+
+  it('ends the first request for the list on a stop of chapter 0; its late answer is dropped', async () => {
+    const audiobook = new kit.Audiobook(quoVadis);
+    await settled(
+      kit.control('/faults', { path: '/user/products/2001/url/*', delayMs: 400 }),
+      'fault',
+    );
+    const listed = audiobook.downloadFileInfo(kit.token);
+    expect(audiobook.productMode).toBe('DOWNLOADING');
+    audiobook.stopDownloadFile(0, false);
+    expect(audiobook.productMode).toBe('READY_TO_DOWNLOAD');
+    await settled(listed, 'the list call');
+    // A later request of the same list ends after the first one's answer has come.
+    await settled(
+      kit.ProductsService.fetchFileInfo(
+        { productId: 2001, productType: 'audiobook', productDefaultFileType: 'MP3' },
+        kit.token,
+      ),
+      'a later request',
+    );
+    expect(audiobook.fileInfo).toEqual([]);
+    expect(audiobook.productMode).toBe('READY_TO_DOWNLOAD');
   });
 
   it('ends FILE_NOT_READY retries on a stop of chapter 0 and leaves DOWNLOADING', async () => {
@@ -173,6 +196,36 @@ describe('a chapter download from the demo store', () => {
     });
     expect(audiobook.backgroundTask[index]).toBeUndefined();
     expect(shown()).toEqual(messages);
+  });
+
+  it('settles the download call of a stopped chapter and deletes its unfinished file', async () => {
+    const audiobook = await withChapters();
+    const { download } = await stalledChapter(audiobook, 1);
+    const path = `${kit.fileSystem.documentsDir}/audiobooks/${audiobook.fileInfo[1].fileName}`;
+    expect(existsSync(path)).toBe(true);
+    audiobook.stopDownloadFile(1, false);
+    await settled(download, 'the download call');
+    await until(() => !existsSync(path), 'the unfinished file to go');
+  });
+
+  it('fails the download call when the task cannot be started, and resets the chapter', async () => {
+    const audiobook = await withChapters();
+    const refusal = new Error('No space left on the device');
+    const start = jest
+      .spyOn(kit.ProductsService, 'fetchFileInBackground')
+      .mockRejectedValueOnce(refusal);
+    await expect(settled(audiobook.downloadFile(0), 'the download call')).rejects.toBe(refusal);
+    start.mockRestore();
+    expect(audiobook.fileInfo[0].mode).toBe('READY_TO_DOWNLOAD');
+    expect(audiobook.productMode).toBe('READY_TO_DOWNLOAD');
+  });
+
+  it('deletes what a failed chapter download wrote', async () => {
+    const audiobook = await withChapters();
+    await settled(kit.control('/faults', { path: '/files/2001/*', cutAfterBytes: 3000 }), 'fault');
+    await expect(settled(audiobook.downloadFile(1), 'the download')).rejects.toBeDefined();
+    const path = `${kit.fileSystem.documentsDir}/audiobooks/${audiobook.fileInfo[1].fileName}`;
+    await until(() => !existsSync(path), 'the unfinished file to go');
   });
 
   it('ignores a report for a chapter whose download ended, unless forced', async () => {

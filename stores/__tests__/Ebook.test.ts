@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync } from 'node:fs';
 
 import type { ApiProduct } from '../../services/apiTypes';
 import type { Ebook } from '../Ebook';
@@ -74,7 +74,8 @@ describe('e-book download from the demo store', () => {
 
     expect(ebook.productMode).toBe('DOWNLOADED');
     expect(ebook.backgroundTask).toBeUndefined();
-    expect(ebook.filePath).toBe(`${kit.fileSystem.documentsDir}/ebooks/${ebook.fileInfo[0].file}`);
+    const localFile = `${ebook.id}-${ebook.fileInfo[0].file.replace(/ /g, '_')}`;
+    expect(ebook.filePath).toBe(`${kit.fileSystem.documentsDir}/ebooks/${localFile}`);
     const bytes = readFileSync(ebook.filePath!);
     expect(bytes.equals(await serverBytes(ebook.fileInfo[0].url))).toBe(true);
 
@@ -106,10 +107,59 @@ describe('e-book download from the demo store', () => {
     const ebook = ebookAt(2);
     ebook.fileInfo = [{ ...source.fileInfo[0], file: '../../../escape.epub' }];
     await downloadDone(ebook);
-    expect(ebook.filePath).toBe(`${kit.fileSystem.documentsDir}/ebooks/._._._escape.epub`);
+    expect(ebook.filePath).toBe(
+      `${kit.fileSystem.documentsDir}/ebooks/${ebook.id}-._._._escape.epub`,
+    );
     expect(await settled(kit.fileSystem.list(kit.fileSystem.documentsDir), 'list')).not.toContain(
       'escape.epub',
     );
+  });
+});
+
+describe('local names of e-book files', () => {
+  /** An e-book of the demo user whose list names its file `file`. */
+  async function namedFile(index: number, file: string): Promise<Ebook> {
+    const source = ebookAt(index);
+    await settled(source.downloadFileInfo(kit.token), 'the file list');
+    const ebook = ebookAt(index);
+    ebook.fileInfo = [{ ...source.fileInfo[0], file }];
+    return ebook;
+  }
+
+  it('keeps the files of two e-books that the store names alike apart', async () => {
+    const first = await namedFile(14, 'Pan Tadeusz.epub');
+    const second = await namedFile(15, 'Pan Tadeusz.epub');
+    await downloadDone(first);
+    await downloadDone(second);
+    expect(first.filePath).not.toBe(second.filePath);
+    expect(readFileSync(first.filePath!).equals(await serverBytes(first.fileInfo[0].url))).toBe(
+      true,
+    );
+
+    await settled(second.deleteFile(), 'deleting the second');
+    expect(await settled(kit.fileSystem.exists(first.filePath!), 'exists')).toBe(true);
+  });
+
+  it('downloads a file whose server name is longer than a file name may be', async () => {
+    const ebook = await namedFile(16, `${'Zażółć gęślą jaźń '.repeat(8)}\u202e.epub`);
+    await downloadDone(ebook);
+    const name = ebook.filePath!.slice(ebook.filePath!.lastIndexOf('/') + 1);
+    expect(Buffer.byteLength(name)).toBeLessThanOrEqual(200);
+    expect(name).toMatch(new RegExp(`^${ebook.id}-Zażółć_gęślą.*\\.epub$`));
+    expect(name).not.toContain('\u202e');
+  });
+
+  it('finds a file stored under the name of an earlier version', async () => {
+    const ebook = ebookAt(17);
+    await downloadDone(ebook);
+    const { localFile, ...entry } = ebook.fileInfo[0];
+    const legacyPath = `${kit.fileSystem.documentsDir}/ebooks/${entry.file.replace(/ /g, '_')}`;
+    renameSync(`${kit.fileSystem.documentsDir}/ebooks/${localFile}`, legacyPath);
+    const row = await settled(kit.sqliteService.getEbook(ebook.id), 'the row');
+    const stored = new kit.Ebook(undefined, { ...row, fileInfo: [entry] });
+    expect(stored.filePath).toBe(legacyPath);
+    await settled(stored.deleteFile(), 'the deletion');
+    expect(existsSync(legacyPath)).toBe(false);
   });
 });
 
@@ -209,20 +259,60 @@ describe('a running e-book download', () => {
     );
   });
 
-  it('stops without a message and resets; a stop while the list is fetched changes nothing', async () => {
+  it('stops without a message, resets and deletes the unfinished file', async () => {
     const ebook = await stalledDownload(7);
+    const partial = `${kit.fileSystem.documentsDir}/ebooks/${ebook.fileInfo[0].localFile}`;
+    expect(existsSync(partial)).toBe(true);
     ebook.stopDownloadFile();
     expect(ebook.productMode).toBe('READY_TO_DOWNLOAD');
     expect(ebook.backgroundTask).toBeUndefined();
+    await until(() => !existsSync(partial), 'the unfinished file to go');
     await jest.advanceTimersByTimeAsync(60_000);
     expect(messages()).toEqual([]);
+  });
 
-    const fresh = ebookAt(8);
-    const started = fresh.downloadFile(kit.token);
-    fresh.stopDownloadFile();
-    expect(fresh.productMode).toBe('DOWNLOADING');
-    await settled(started, 'the download to start');
-    expect(fresh.backgroundTask).toBeDefined();
+  it.each([
+    ['an e-book', () => ebookAt(8)],
+    ['an e-press issue', () => new kit.Enewspaper(issues[1])],
+  ])(
+    'stops %s while its file list is asked for: the call settles and no task starts',
+    async (_, make) => {
+      const product = make();
+      const listPath = fileListPath(product);
+      await settled(kit.control('/faults', { path: listPath, delayMs: 400 }), 'fault');
+      const started = product.downloadFile(kit.token);
+      await until(() => product.productMode === 'DOWNLOADING', 'the request');
+      product.stopDownloadFile();
+      expect(product.productMode).toBe('READY_TO_DOWNLOAD');
+      await settled(started, 'the download call');
+      // A later request of the same list ends after the first one's answer has come.
+      await settled(
+        kit.ProductsService.fetchFileInfo(
+          { productId: product.id, productType: product.productType, productDefaultFileType: '' },
+          kit.token,
+        ).catch(() => undefined),
+        'a later request',
+      );
+      expect(product.fileInfo).toEqual([]);
+      expect(product.backgroundTask).toBeUndefined();
+      expect(product.productMode).toBe('READY_TO_DOWNLOAD');
+    },
+  );
+
+  it.each([
+    ['an HTTP error', { status: 500 }],
+    ['a cut connection', { cutAfterBytes: 3000 }],
+  ])('leaves no file behind after %s', async (_, fault) => {
+    const ebook = ebookAt(18);
+    await settled(ebook.downloadFileInfo(kit.token), 'the file list');
+    await settled(kit.control('/faults', { path: `/files/${ebook.id}/*`, ...fault }), 'fault');
+    await settled(ebook.downloadFile(kit.token), 'the download to start');
+    await until(() => ebook.productMode === 'READY_TO_DOWNLOAD', 'the task error');
+    const partial = `${kit.fileSystem.documentsDir}/ebooks/${ebook.fileInfo[0].localFile}`;
+    await until(() => !existsSync(partial), 'the unfinished file to go');
+    expect(await settled(kit.downloads.downloader.checkForExistingDownloads(), 'tasks')).toEqual(
+      [],
+    );
   });
 
   it('resets at once on a task error and warns when the last stall timer ends', async () => {
@@ -253,7 +343,7 @@ describe('a running e-book download', () => {
 });
 
 describe('e-book files and reading state', () => {
-  it('clears a downloaded e-book and deletes its file; changes nothing when not downloaded', async () => {
+  it('clears a downloaded e-book and deletes its file; keeps the list of one not downloaded', async () => {
     const ebook = ebookAt(11);
     await downloadDone(ebook);
     const path = ebook.filePath!;
@@ -263,11 +353,56 @@ describe('e-book files and reading state', () => {
     expect(ebook.productMode).toBe('READY_TO_DOWNLOAD');
     expect(await settled(kit.fileSystem.exists(path), 'exists')).toBe(false);
 
-    const running = ebookAt(12);
-    await settled(running.downloadFile(kit.token), 'the download to start');
-    await settled(running.clearFileInfo(), 'clearing');
-    expect(running.productMode).toBe('DOWNLOADING');
-    expect(running.fileInfo).toHaveLength(1);
+    const stored = ebookAt(12);
+    await settled(stored.downloadFileInfo(kit.token), 'the file list');
+    await settled(stored.clearFileInfo(), 'clearing');
+    expect(stored.fileInfo).toHaveLength(1);
+  });
+
+  it('deletes the unfinished file of an e-book that is not downloaded', async () => {
+    const ebook = ebookAt(19);
+    await settled(ebook.downloadFileInfo(kit.token), 'the file list');
+    await settled(
+      kit.control('/faults', { path: `/files/${ebook.id}/*`, stallAfterBytes: 2000 }),
+      'fault',
+    );
+    await settled(ebook.downloadFile(kit.token), 'the download to start');
+    const partial = `${kit.fileSystem.documentsDir}/ebooks/${ebook.fileInfo[0].localFile}`;
+    await until(() => existsSync(partial), 'the first bytes');
+    await settled(ebook.deleteFile(), 'the deletion');
+    expect(ebook.productMode).toBe('READY_TO_DOWNLOAD');
+    await until(() => !existsSync(partial), 'the unfinished file to go');
+  });
+
+  it.each([
+    ['while the file comes', 'running'],
+    ['in the second after done', 'completing'],
+  ])('stops a download when cleared %s, and writes no row afterwards', async (_, moment) => {
+    const ebook = ebookAt(20);
+    await settled(ebook.downloadFileInfo(kit.token), 'the file list');
+    if (moment === 'running') {
+      await settled(
+        kit.control('/faults', { path: `/files/${ebook.id}/*`, stallAfterBytes: 2000 }),
+        'fault',
+      );
+    }
+    await settled(ebook.downloadFile(kit.token), 'the download to start');
+    if (moment === 'completing') {
+      let done = false;
+      ebook.backgroundTask!.done(() => {
+        done = true;
+      });
+      await until(() => done, 'the download to finish');
+    }
+    await settled(ebook.clearFileInfo(), 'clearing');
+    await settled(kit.sqliteService.clearEbooks(), 'emptying the table');
+    await jest.advanceTimersByTimeAsync(60_000);
+
+    expect(ebook.productMode).toBe('READY_TO_DOWNLOAD');
+    expect(await settled(kit.sqliteService.getAllEbooks(), 'the rows')).toEqual([]);
+    expect(await settled(kit.downloads.downloader.checkForExistingDownloads(), 'tasks')).toEqual(
+      [],
+    );
   });
 
   it('saves the last progress of a 500 ms window once, at its end', async () => {

@@ -17,7 +17,6 @@ import {
   parsePublicationDate,
   removeNull,
   rerootFileUrl,
-  safeFileName,
 } from '../Product';
 
 function png(width: number, height: number): Uint8Array {
@@ -93,20 +92,6 @@ describe('product helpers', () => {
     ['null written twice', 'nullnull', ''],
   ])('removes "null" from %s', (_, text, expected) => {
     expect(removeNull(text)).toBe(expected);
-  });
-
-  it.each([
-    ['plain', 'Lalka_-_Prus.epub', 'Lalka_-_Prus.epub'],
-    ['climbing out', '../../etc/passwd', '._._etc_passwd'],
-    ['a backslash path', '..\\..\\x.pdf', '._._x.pdf'],
-    ['NUL and control characters', 'a\u0000b\u001fc\n.mp3', 'abc.mp3'],
-    ['blanks', 'a b.epub', 'a_b.epub'],
-    ['only dots', '..', '_'],
-    ['empty', '', '_'],
-  ])('makes a safe file name of a %s name', (_, name, expected) => {
-    const safe = safeFileName(name);
-    expect(safe).toBe(expected);
-    expect(safe).not.toMatch(/[/\\\u0000-\u001f]|\.\./);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import type { sqliteService as SqliteService } from '../../services/SQLiteServic
 import type { Audiobook as AudiobookClass } from '../Audiobook';
 import type { Ebook as EbookClass } from '../Ebook';
 import type { Enewspaper as EnewspaperClass } from '../Enewspaper';
+import type { UserStore as UserStoreClass } from '../UserStore';
 
 /**
  * The product classes against the demo store over real HTTP: the store runs in this process on a
@@ -22,13 +23,14 @@ export interface ProductKit {
   Ebook: typeof EbookClass;
   Enewspaper: typeof EnewspaperClass;
   Audiobook: typeof AudiobookClass;
+  UserStore: typeof UserStoreClass;
   ProductsService: typeof ProductsServiceClass;
   sqliteService: typeof SqliteService;
   fileSystem: typeof FileSystemFacility;
   flashLog: typeof FlashLog;
   analyticsSink: typeof AnalyticsSink;
   downloads: typeof DownloaderModule;
-  /** Calls a test hook of the demo store. */
+  /** Calls a test hook of the demo store; fails when the store refuses it. */
   control(path: string, body?: unknown, method?: string): Promise<unknown>;
   /** How many requests the store had on paths matching the glob. */
   requestCount(pathGlob: string): Promise<number>;
@@ -54,6 +56,7 @@ export async function startProductKit(): Promise<ProductKit> {
       Ebook: require('../Ebook').Ebook,
       Enewspaper: require('../Enewspaper').Enewspaper,
       Audiobook: require('../Audiobook').Audiobook,
+      UserStore: require('../UserStore').UserStore,
       ProductsService: require('../../services/ProductsService').ProductsService,
       sqliteService: require('../../services/SQLiteService').sqliteService,
       fileSystem: require('../../platform/fileSystem').fileSystem,
@@ -73,7 +76,11 @@ export async function startProductKit(): Promise<ProductKit> {
       headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    return response.json();
+    const answer = await response.json();
+    if (!response.ok) {
+      throw new Error(`demo store control ${path}: ${answer?.error ?? response.status}`);
+    }
+    return answer;
   };
 
   const kit: ProductKit = {
