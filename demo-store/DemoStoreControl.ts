@@ -20,9 +20,18 @@ export class DemoStoreControl {
       headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    const answer = await response.json();
-    if (!response.ok)
-      throw new Error(`demo store control ${path}: ${answer.error ?? response.status}`);
+    const text = await response.text();
+    let answer: { error?: string } | undefined;
+    try {
+      answer = JSON.parse(text) as { error?: string };
+    } catch {
+      answer = undefined;
+    }
+    // Every control call answers 200 with JSON; anything else means the test set up nothing.
+    if (response.status !== 200 || answer === undefined)
+      throw new Error(
+        `demo store control ${method} ${path}: ${answer?.error ?? `HTTP ${response.status}`}`,
+      );
     return answer as T;
   }
 
