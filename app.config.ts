@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build settings reach the bundle as EXPO_PUBLIC_* variables (see .env.example); nothing here is secret.
 // A build with its own analytics project passes the SDKs' files, which switches them on.
@@ -8,6 +9,47 @@ const analyticsPlugins =
   googleServicesFile || googleServiceInfoPlist
     ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics']
     : [];
+
+/** Android 10 and older keep downloads in shared storage, which needs these; later ones never ask. */
+const LEGACY_STORAGE_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+const LAST_LEGACY_STORAGE_API_LEVEL = '29';
+
+const withLegacyStoragePermissions: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = AndroidConfig.Manifest.ensureToolsAvailable(mod.modResults).manifest;
+    // One entry per permission, capped, so no other entry (the template's) grants it on newer systems.
+    const others = (manifest['uses-permission'] ?? []).filter(
+      (item) => !LEGACY_STORAGE_PERMISSIONS.includes(item.$['android:name']),
+    );
+    manifest['uses-permission'] = [
+      ...others,
+      ...LEGACY_STORAGE_PERMISSIONS.map((name) => ({
+        $: {
+          'android:name': name,
+          'android:maxSdkVersion': LAST_LEGACY_STORAGE_API_LEVEL,
+          // Libraries that list the same permission uncapped do not lift the cap when merged.
+          'tools:replace': 'android:maxSdkVersion',
+        } as { 'android:name': string },
+      })),
+    ];
+    mod.modResults.manifest = manifest;
+    return mod;
+  });
+
+/** The mail apps the mail-app chooser asks about by their URL schemes (iOS answers only for these). */
+const MAIL_APP_SCHEMES = [
+  'message',
+  'googlegmail',
+  'inbox-gmail',
+  'readdle-spark',
+  'airmail',
+  'ms-outlook',
+  'ymail',
+  'Superhuman',
+];
 
 const config: ExpoConfig = {
   name: 'Kavro',
@@ -25,6 +67,9 @@ const config: ExpoConfig = {
     bundleIdentifier: 'pl.kavro.app',
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
     supportsTablet: true,
+    infoPlist: {
+      LSApplicationQueriesSchemes: MAIL_APP_SCHEMES,
+    },
   },
   web: {
     bundler: 'metro',
@@ -38,6 +83,11 @@ const config: ExpoConfig = {
     ],
     'expo-sqlite',
     'expo-secure-store',
+    // Audiobooks play on in the background under the media controls; nothing is recorded.
+    [
+      'expo-audio',
+      { enableBackgroundPlayback: true, microphonePermission: false, recordAudioAndroid: false },
+    ],
     ...analyticsPlugins,
   ],
   experiments: {
@@ -45,4 +95,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withLegacyStoragePermissions(config);

@@ -1,6 +1,9 @@
 import { createMemorySink } from './analyticsSink';
 
-/** Browser: an in-memory sink mirrored to the console; the browser tests read it through the test hooks. */
-export const analyticsSink = createMemorySink({ console: true });
+/**
+ * Browser: an in-memory sink that the browser tests read through the test hooks; only a
+ * development build echoes it to the console, where a shipped page would show it to anyone.
+ */
+export const analyticsSink = createMemorySink({ console: __DEV__ });
 export const analytics = analyticsSink.analytics;
 export const crashReports = analyticsSink.crashReports;

@@ -1,143 +1,104 @@
-import TrackPlayer, {
-  AppKilledPlaybackBehavior,
-  Capability,
-  Event,
-  State,
-  type Track,
-} from 'react-native-track-player';
+import { createAudioPlayer, setAudioModeAsync, type AudioPlayer as NativePlayer } from 'expo-audio';
 
-import { pollProgress } from './audioPlayerRemote';
-import type {
-  AudioEvent,
-  AudioPlayer,
-  AudioTrack,
-  PlaybackState,
-  RemoteCommand,
-} from './types/audioPlayer';
+import { MEDIA_SESSION_ACTIONS } from './internal/audioPlayerRemote';
+import { NativeAudioElement } from './internal/nativeAudioElement';
+import { WebAudioPlayer, type MediaSessionLike } from './internal/webAudioPlayer';
+import type { AudioPlayer, AudioTrack } from './types/audioPlayer';
 
-const REMOTE_EVENTS: Record<RemoteCommand, Event> = {
-  play: Event.RemotePlay,
-  pause: Event.RemotePause,
-  next: Event.RemoteNext,
-  previous: Event.RemotePrevious,
-  stop: Event.RemoteStop,
-};
+type ActionHandler = ((details: { action: string }) => void) | null;
 
-const CAPABILITIES = [
-  Capability.Play,
-  Capability.Pause,
-  Capability.SkipToNext,
-  Capability.SkipToPrevious,
-  Capability.Stop,
-];
+/** Status updates, and so the progress the seek bar polls between them, every half second. */
+const UPDATE_INTERVAL_MS = 500;
 
-const toTrack = (track: Track | undefined | null): AudioTrack | null =>
-  track
-    ? {
-        id: String(track.id ?? ''),
-        url: String(track.url),
-        title: track.title ?? '',
-        artist: track.artist ?? '',
-        date: track.date,
-        duration: track.duration ?? 0,
-        artwork: typeof track.artwork === 'string' ? track.artwork : '',
-        productId: typeof track.productId === 'number' ? track.productId : undefined,
-      }
-    : null;
-
-const toState = (state: State): PlaybackState => (state === State.Connecting ? 'loading' : state);
-
-let setupDone: Promise<void> | null = null;
+let native: NativePlayer | null = null;
 
 /**
- * The track player has no release call since version 4: the native player lives as long as the
- * process, so `destroy` empties it and takes the controls down, and the next `setup` only sets the
- * options again.
+ * The system's media controls for the one native player: the metadata of the active track
+ * (null takes the controls down) and the handlers the queue player installs. The lock screen and
+ * headset act on the native player directly; a play or pause they cause comes back through the
+ * element, which runs the handler the app gave for it.
  */
-async function setupOnce(): Promise<void> {
-  try {
-    await TrackPlayer.setupPlayer({ autoHandleInterruptions: true });
-  } catch (error) {
-    const code = (error as { code?: string }).code;
-    if (code !== 'player_already_initialized') throw error;
+class LockScreenSession implements MediaSessionLike {
+  playbackState: 'none' | 'paused' | 'playing' = 'none';
+  private current: AudioTrack | null = null;
+  private readonly handlers = new Map<string, ActionHandler>();
+
+  get metadata(): unknown {
+    return this.current;
+  }
+
+  set metadata(track: unknown) {
+    this.current = (track as AudioTrack | null) ?? null;
+    if (!native) return;
+    if (!this.current) {
+      native.clearLockScreenControls();
+      return;
+    }
+    native.setActiveForLockScreen(
+      true,
+      {
+        title: this.current.title,
+        artist: this.current.artist,
+        artworkUrl: this.current.artwork || undefined,
+      },
+      { showSeekForward: true, showSeekBackward: true },
+    );
+  }
+
+  setActionHandler(action: string, handler: ActionHandler): void {
+    this.handlers.set(action, handler);
+  }
+
+  run(action: string): void {
+    this.handlers.get(action)?.({ action });
   }
 }
 
-export const audioPlayer: AudioPlayer = {
-  async setup() {
-    setupDone ??= setupOnce().catch((error: unknown) => {
-      setupDone = null;
+const session = new LockScreenSession();
+
+/**
+ * Device: the queue player over expo-audio, which plays in the background under the system's
+ * media controls (a media playback service on Android, the audio background mode on iOS; both
+ * set up by its config plugin). The queue lives here, as in the browser.
+ */
+class DeviceAudioPlayer extends WebAudioPlayer {
+  private modeSet: Promise<void> | null = null;
+
+  override async setup(): Promise<void> {
+    // Lock-screen controls need the audio focus to themselves.
+    this.modeSet ??= setAudioModeAsync({
+      playsInSilentMode: true,
+      shouldPlayInBackground: true,
+      interruptionMode: 'doNotMix',
+    }).catch((error: unknown) => {
+      this.modeSet = null;
       throw error;
     });
-    await setupDone;
-    await TrackPlayer.updateOptions({
-      // Audio that plays when the app's task is closed goes on under the remote controls.
-      android: { appKilledPlaybackBehavior: AppKilledPlaybackBehavior.ContinuePlayback },
-      capabilities: CAPABILITIES,
-      compactCapabilities: [Capability.Play, Capability.Pause, Capability.SkipToNext],
-      notificationCapabilities: CAPABILITIES,
-    });
-  },
-  async destroy() {
-    await TrackPlayer.reset();
-    await TrackPlayer.updateOptions({ capabilities: [], notificationCapabilities: [] });
-  },
-  registerPlaybackService(service) {
-    TrackPlayer.registerPlaybackService(() => service);
-  },
-  async add(tracks, insertBeforeIndex) {
-    await TrackPlayer.add(
-      tracks.map((track) => ({ ...track })),
-      insertBeforeIndex,
+    await this.modeSet;
+    await super.setup();
+  }
+
+  /** Keeps the queue player's intent with a play or pause from outside, then tells the app. */
+  outsideChange(playing: boolean): void {
+    if (!this.isSetUp) return;
+    const done = playing ? super.play() : super.pause();
+    void done.catch(() => undefined);
+    session.run(playing ? MEDIA_SESSION_ACTIONS.play : MEDIA_SESSION_ACTIONS.pause);
+  }
+}
+
+const devicePlayer: DeviceAudioPlayer = new DeviceAudioPlayer({
+  createAudio: () => {
+    native = createAudioPlayer(null, { updateInterval: UPDATE_INTERVAL_MS });
+    const element = new NativeAudioElement(native, (playing) =>
+      devicePlayer.outsideChange(playing),
     );
+    return element as unknown as HTMLAudioElement;
   },
-  remove: (indexes) => TrackPlayer.remove(indexes),
-  reset: () => TrackPlayer.reset(),
-  async getQueue() {
-    const queue = await TrackPlayer.getQueue();
-    return queue.map((track) => toTrack(track) as AudioTrack);
-  },
-  async getActiveTrackIndex() {
-    return (await TrackPlayer.getActiveTrackIndex()) ?? null;
-  },
-  skip: (index, initialPosition) => TrackPlayer.skip(index, initialPosition),
-  play: () => TrackPlayer.play(),
-  pause: () => TrackPlayer.pause(),
-  stop: () => TrackPlayer.stop(),
-  seekTo: (seconds) => TrackPlayer.seekTo(seconds),
-  setRate: (rate) => TrackPlayer.setRate(rate),
-  getRate: () => TrackPlayer.getRate(),
-  getProgress: () => TrackPlayer.getProgress(),
-  async getState() {
-    return toState((await TrackPlayer.getPlaybackState()).state);
-  },
-  watchProgress: (listener, intervalMs) =>
-    pollProgress(() => TrackPlayer.getProgress(), listener, intervalMs),
-  addEventListener(listener: (event: AudioEvent) => void) {
-    const subscriptions = [
-      TrackPlayer.addEventListener(Event.PlaybackActiveTrackChanged, (event) =>
-        listener({
-          type: 'activeTrackChanged',
-          index: event.index ?? null,
-          track: toTrack(event.track),
-          lastIndex: event.lastIndex ?? null,
-          lastTrack: toTrack(event.lastTrack),
-          lastPosition: event.lastPosition,
-        }),
-      ),
-      TrackPlayer.addEventListener(Event.PlaybackState, (event) =>
-        listener({ type: 'state', state: toState(event.state) }),
-      ),
-      TrackPlayer.addEventListener(Event.PlaybackQueueEnded, (event) =>
-        listener({ type: 'queueEnded', index: event.track ?? null, position: event.position }),
-      ),
-      TrackPlayer.addEventListener(Event.PlaybackError, (event) =>
-        listener({ type: 'error', code: event.code, message: event.message }),
-      ),
-    ];
-    return { remove: () => subscriptions.forEach((subscription) => subscription.remove()) };
-  },
-  addRemoteListener(command, handler) {
-    return TrackPlayer.addEventListener(REMOTE_EVENTS[command], () => handler());
-  },
-};
+  mediaSession: session,
+  // Downloaded chapters are "file://" addresses, which the native player opens as they are.
+  resolveUrl: (url) => url,
+  createMetadata: (track) => track,
+});
+
+export const audioPlayer: AudioPlayer = devicePlayer;

@@ -1,5 +1,5 @@
 import type { AudioPlayer, AudioPlayerTestHooks } from './types/audioPlayer';
-import { WebAudioPlayer } from './webAudioPlayer';
+import { WebAudioPlayer } from './internal/webAudioPlayer';
 
 let resolveLocalUrl: (url: string) => string = (url) => url;
 

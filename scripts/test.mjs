@@ -1,5 +1,6 @@
-// npm test: typecheck, lint, Jest, the Android bundle check, the web build and the browser
-// tests; ends with one line "N passed, N failed" summed over all of them.
+// npm test: typecheck (Node, web and device resolution), lint, Jest, the Android bundle, the
+// build-settings and native-project checks, the web build and the browser tests; ends with one
+// line "N passed, N failed" summed over all of them. `npm test -- NAME...` runs only those.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createRequire } from 'node:module';
@@ -30,7 +31,12 @@ async function step(name, command, args, env) {
 
 mkdirSync('test-results', { recursive: true });
 
-if (wanted('typecheck')) await step('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
+if (wanted('typecheck')) {
+  // The app once as each bundler resolves it, so nothing it imports exists only in a Node file.
+  await step('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
+  await step('typecheck web', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
+  await step('typecheck native', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']);
+}
 if (wanted('lint')) await step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 
 if (wanted('jest')) {
@@ -59,7 +65,18 @@ if (wanted('android')) {
   count('android bundle', code === 0 ? 1 : 0, code === 0 ? 0 : 1);
 }
 
-if (wanted('e2e')) {
+if (wanted('settings')) {
+  await step('build settings', 'node', ['scripts/checks/buildSettings.mjs'], EXPO_ENV);
+}
+if (wanted('prebuild')) {
+  await step('native projects', 'node', ['scripts/checks/prebuild.mjs'], EXPO_ENV);
+}
+
+if (wanted('e2e') && resolve(E2E_WEB_DIR) === resolve('dist/web')) {
+  // The test build carries the hooks that reach the stores; it must never become the shipped one.
+  console.error(`E2E_WEB_DIR must not be dist/web (the shipped build's folder)`);
+  count('web build', 0, 1);
+} else if (wanted('e2e')) {
   console.log('\n== web build for the browser tests');
   const built =
     (await buildWeb(

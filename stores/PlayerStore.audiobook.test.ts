@@ -1,5 +1,5 @@
 import { PRODUCT_MODE } from '../config/constants';
-import { fakeAudioPlayer } from '../platform/audioPlayer';
+import { fakeAudioPlayer } from '../platform/testing/audioPlayer';
 import { sqliteTesting } from '../platform/sqliteTesting';
 import { sqliteService } from '../services/SQLiteService';
 import { Audiobook } from './Audiobook';

@@ -1,6 +1,6 @@
 import { PRODUCT_MODE } from '../config/constants';
 import { testHooks as lifecycle } from '../platform/appState';
-import { fakeAudioPlayer } from '../platform/audioPlayer';
+import { fakeAudioPlayer } from '../platform/testing/audioPlayer';
 import { playbackService } from '../services/PlaybackService';
 import {
   DEFAULT_RATE,

@@ -1,4 +1,4 @@
-import type { AudioProgress, RemoteCommand, Subscription } from './types/audioPlayer';
+import type { AudioProgress, RemoteCommand, Subscription } from '../types/audioPlayer';
 
 /** The media-session action behind each remote control, in the browser and the Node fake. */
 export const MEDIA_SESSION_ACTIONS: Record<RemoteCommand, string> = {

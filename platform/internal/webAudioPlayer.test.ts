@@ -1,4 +1,4 @@
-import type { AudioEvent } from './types/audioPlayer';
+import type { AudioEvent } from '../types/audioPlayer';
 import { WebAudioPlayer, type MediaSessionLike } from './webAudioPlayer';
 
 /** The parts of an audio element the player drives; a browser's own element in the page. */

@@ -13,7 +13,7 @@ import type {
   PlaybackState,
   RemoteCommand,
   Subscription,
-} from './types/audioPlayer';
+} from '../types/audioPlayer';
 
 type ActionHandler = ((details: { action: string }) => void) | null;
 
