@@ -53,8 +53,7 @@ function watch(promise: Promise<unknown>): Outcome {
 
 describe('a store that accepts the connection and never answers', () => {
   const accessToken = async () => (await control.signIn(main.login, main.password)).access_token;
-  const refreshToken = async () =>
-    (await control.signIn(main.login, main.password)).refresh_token;
+  const refreshToken = async () => (await control.signIn(main.login, main.password)).refresh_token;
   const nothing = async () => '';
 
   it.each([
