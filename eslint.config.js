@@ -25,4 +25,27 @@ module.exports = defineConfig([
       'import/no-cycle': 'error',
     },
   },
+  {
+    // A focused or skipped test would leave the rest of the run unchecked: it fails the lint step.
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.e2e.ts', '**/__tests__/**', 'e2e/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'MemberExpression[property.name=/^(only|skip|fixme)$/][object.name=/^(describe|it|test)$/]',
+          message: 'Focused or skipped tests fail the run; remove .only / .skip / .fixme.',
+        },
+        {
+          selector:
+            'MemberExpression[property.name=/^(only|skip|fixme)$/][object.property.name=/^(describe|serial|parallel)$/]',
+          message: 'Focused or skipped tests fail the run; remove .only / .skip / .fixme.',
+        },
+        {
+          selector: 'CallExpression[callee.name=/^(fit|fdescribe|xit|xtest|xdescribe)$/]',
+          message: 'Focused or skipped tests fail the run; use it / describe.',
+        },
+      ],
+    },
+  },
 ]);

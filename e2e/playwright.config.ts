@@ -7,7 +7,9 @@ const executablePath = findChromium() ?? undefined;
 
 export default defineConfig({
   testDir: '.',
-  testMatch: '*.spec.ts',
+  testMatch: '*.e2e.ts',
+  // A focused test left in would silently skip the rest on CI.
+  forbidOnly: true,
   outputDir: '../test-results/e2e',
   timeout: 60_000,
   retries: 0,
