@@ -8,8 +8,6 @@ import { API_RESPONSE_STATUS_CODE } from '../../config/constants';
 import { AUTH_STACK, ROOT_STACK } from '../../config/routeNames';
 import { texts } from '../../config/texts';
 import type { AuthStackParamList } from '../../navigation/types';
-import { devLog } from '../../services/devLog';
-import { errorMessages } from '../../services/messages';
 import { useRootStore } from '../../stores/RootStoreContext';
 import { BottomLink } from '../../ui/BottomLink';
 import { BrandingHeader } from '../../ui/BrandingHeader';
@@ -29,7 +27,7 @@ import { pngIcons } from '../../ui/pngIcons';
 import { screenStyles } from '../../ui/screenStyles';
 import { createStyles } from '../../ui/sizeScale';
 import { formFieldStyles } from './formFieldStyles';
-import { loadAfterSignIn } from './signInSteps';
+import { enterMainStack } from './signInSteps';
 
 const common = screenStyles.notAuthorizedScreens;
 const screenTexts = texts.signInScreen;
@@ -73,18 +71,6 @@ export const SignInScreen = observer(function SignInScreen() {
       checkEmpty,
     );
 
-  const enterMainStack = async (accessToken: string) => {
-    try {
-      await loadAfterSignIn(rootStore, accessToken, { reload: true });
-    } catch (error) {
-      // The user is signed in whatever failed here; the library reloads its lists itself.
-      devLog.warn('SignInScreen.enterMainStack', error);
-    }
-    errorMessages.hideMessage();
-    dispatch({ type: 'SIGNIN_SUCCESS' });
-    navigation.dispatch(StackActions.replace(ROOT_STACK.MAIN));
-  };
-
   const onSubmit = useDebouncedCallback(() => {
     const { email, password } = stateRef.current;
     return submitForm({
@@ -93,7 +79,14 @@ export const SignInScreen = observer(function SignInScreen() {
       breadcrumb: 'Signing in',
       call: () =>
         rootStore.authStore.signin(email, password, (accessToken) => {
-          void enterMainStack(accessToken ?? '');
+          void enterMainStack(rootStore, accessToken ?? '', {
+            reload: true,
+            tag: 'SignInScreen.enterMainStack',
+            onReady: () => {
+              dispatch({ type: 'SIGNIN_SUCCESS' });
+              navigation.dispatch(StackActions.replace(ROOT_STACK.MAIN));
+            },
+          });
         }),
       failureType: 'SIGNIN_FAIL',
       knownFailures: {

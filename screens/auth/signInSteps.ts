@@ -1,5 +1,7 @@
 import { DEBOUNCE_DURATION, RESOURCE_TYPE } from '../../config/constants';
 import { runAfterInteractions } from '../../platform/interactions';
+import { devLog } from '../../services/devLog';
+import { errorMessages } from '../../services/messages';
 import type { RootStore } from '../../stores/RootStore';
 
 const KINDS = [RESOURCE_TYPE.EBOOK, RESOURCE_TYPE.AUDIOBOOK, RESOURCE_TYPE.ENEWSPAPER] as const;
@@ -20,4 +22,23 @@ export async function loadAfterSignIn(
   await wait(DEBOUNCE_DURATION);
   if (reload) await hydrate();
   await Promise.allSettled(KINDS.map((type) => userStore.fetchProducts({ type }, accessToken)));
+}
+
+/**
+ * The success steps of sign-in and sign-up: load, then hide the message showing and let the
+ * screen dispatch its success action and replace the signed-out stack. The user is signed in
+ * whatever failed while loading; the library reloads its lists when it opens.
+ */
+export async function enterMainStack(
+  rootStore: Pick<RootStore, 'hydrate' | 'userStore'>,
+  accessToken: string,
+  { reload, onReady, tag }: { reload: boolean; onReady: () => void; tag: string },
+): Promise<void> {
+  try {
+    await loadAfterSignIn(rootStore, accessToken, { reload });
+  } catch (error) {
+    devLog.warn(tag, error);
+  }
+  errorMessages.hideMessage();
+  onReady();
 }
