@@ -6,6 +6,8 @@ const config = getDefaultConfig(__dirname);
 
 // The browser database ships its engine as a WebAssembly asset.
 config.resolver.assetExts.push('wasm');
+// The browser's font files.
+config.resolver.assetExts.push('woff');
 
 // Build settings (EXPO_PUBLIC_*) are inlined into the modules when they are transformed, and
 // Metro's cache key does not cover the environment: without this a build given new settings would
