@@ -615,3 +615,38 @@ describe('writes issued without waiting', () => {
     expect(await service.setEbook(product(4))).toBe(1);
   });
 });
+
+describe('replacing a whole table', () => {
+  it('empties the table and writes the new rows together, keeping the old ones when it fails', async () => {
+    const service = await connected();
+    await Promise.all([1, 2, 3].map((id) => service.setEbook(product(id))));
+
+    // A failure halfway, as an app killed between the statements would leave it.
+    sqliteTesting.failStatement(
+      NAME,
+      (sql, params) => sql.startsWith('INSERT') && params[0] === 12,
+    );
+    await expectFailure(
+      service.replaceEbooks([10, 11, 12, 13].map((id) => product(id))),
+      'Unable to replace ebooks',
+    );
+    expect((await service.getAllEbooks()).map((record) => record.id)).toEqual([1, 2, 3]);
+
+    expect(await service.replaceEbooks([2, 10, 11].map((id) => product(id)))).toBe(3);
+    expect((await service.getAllEbooks()).map((record) => record.id)).toEqual([2, 10, 11]);
+  });
+
+  it.each([
+    ['no id', undefined],
+    ['a null id', null],
+    ['a text id', 'abc'],
+    ['a fraction', 1.5],
+  ])('refuses to write a product with %s, adding no row', async (_, id) => {
+    const service = await connected();
+    const written = { ...product(1), id } as unknown as ProductRecord;
+    await expectFailure(service.setEbook(written), `Unable to set ebook ${String(id)}`);
+    await expectFailure(service.setEbook(written), `Unable to set ebook ${String(id)}`);
+    expect(await service.replaceEbooks([written, product(2)])).toBe(1);
+    expect((await service.getAllEbooks()).map((record) => record.id)).toEqual([2]);
+  });
+});

@@ -1,5 +1,5 @@
 import { openDatabase } from '../platform/sqlite';
-import type { SQLiteDatabase } from '../platform/types/sqlite';
+import type { SQLiteDatabase, SQLiteExecutor, SQLiteValue } from '../platform/types/sqlite';
 import { devLog } from './devLog';
 import type { ProductRecord, ProductRowSource } from './ProductRecord';
 import { decodeProduct, encodeProduct } from './SQLiteServiceCodec';
@@ -15,6 +15,9 @@ const CONNECT_TAG = 'SQLITE_SERVICE.connect';
 function failure(text: string, cause: unknown): Error {
   return new Error(text, { cause });
 }
+
+/** A row's key must be a whole number: SQLite would give NULL a new row on every write. */
+const isRowId = (id: unknown): id is number => Number.isSafeInteger(id);
 
 /**
  * The product database: one row per owned product in `ebooks`, `audiobooks` or `enewspapers`,
@@ -131,24 +134,61 @@ export class SQLiteService {
     errorText: string,
   ): Promise<number> {
     const queue = this.openQueue();
-    const values = encodeProduct(product);
-    const update = SCHEMAS.UPDATE_SCHEMA(this.version, table);
-    const insert = SCHEMAS.INSERT_SCHEMA(this.version, table);
     const writeFailure = (error: unknown) => failure(`${errorText} ${product.id}`, error);
-    return queue.grouped(async (tx) => {
-      const [row] = await tx.getAll(`SELECT count(*) as count FROM ${table} WHERE id=?`, [
-        values[0],
-      ]);
-      try {
-        const result =
-          row?.count === 1
-            ? await tx.run(update, [...values.slice(1), values[0]])
-            : await tx.run(insert, values);
-        return result.changes;
-      } catch (error) {
-        throw writeFailure(error);
-      }
-    }, writeFailure);
+    if (!isRowId(product.id)) throw writeFailure(new Error('The id is not a whole number'));
+    const values = encodeProduct(product);
+    return queue.grouped((tx) => this.writeRow(tx, table, values, writeFailure), writeFailure);
+  }
+
+  /** Update when the id has a row, else insert; completes with the rows changed. */
+  private async writeRow(
+    tx: SQLiteExecutor,
+    table: ProductTable,
+    values: SQLiteValue[],
+    writeFailure: (error: unknown) => Error,
+  ): Promise<number> {
+    const [row] = await tx.getAll(`SELECT count(*) as count FROM ${table} WHERE id=?`, [values[0]]);
+    try {
+      const result =
+        row?.count === 1
+          ? await tx.run(SCHEMAS.UPDATE_SCHEMA(this.version, table), [
+              ...values.slice(1),
+              values[0],
+            ])
+          : await tx.run(SCHEMAS.INSERT_SCHEMA(this.version, table), values);
+      return result.changes;
+    } catch (error) {
+      throw writeFailure(error);
+    }
+  }
+
+  /**
+   * Empties the table and writes the products' rows in one transaction, so that the table holds
+   * either its old rows or the new ones, never neither. The values are taken when called;
+   * completes with the rows written. Products without a whole-number id are left out.
+   */
+  async replaceProducts(
+    products: readonly ProductRowSource[],
+    table: ProductTable,
+    errorText: string,
+  ): Promise<number> {
+    const queue = this.openQueue();
+    const rows = products.filter((product) => isRowId(product.id)).map(encodeProduct);
+    const replaceFailure = (error: unknown) => failure(errorText, error);
+    return queue
+      .single((db) =>
+        db.transaction(async (tx) => {
+          await tx.run(`DELETE FROM ${table}`);
+          let written = 0;
+          for (const values of rows) {
+            written += await this.writeRow(tx, table, values, replaceFailure);
+          }
+          return written;
+        }),
+      )
+      .catch((error: unknown) => {
+        throw error instanceof Error && error.message === errorText ? error : replaceFailure(error);
+      });
   }
 
   /** Deletes the row with that id; completes with the rows deleted. */
@@ -228,6 +268,22 @@ export class SQLiteService {
 
   setEnewspaper(product: ProductRowSource): Promise<number> {
     return this.setProduct(product, PRODUCT_TABLE.ENEWSPAPERS, 'Unable to set enewspaper');
+  }
+
+  replaceAudiobooks(products: readonly ProductRowSource[]): Promise<number> {
+    return this.replaceProducts(products, PRODUCT_TABLE.AUDIOBOOKS, 'Unable to replace audiobooks');
+  }
+
+  replaceEbooks(products: readonly ProductRowSource[]): Promise<number> {
+    return this.replaceProducts(products, PRODUCT_TABLE.EBOOKS, 'Unable to replace ebooks');
+  }
+
+  replaceEnewspapers(products: readonly ProductRowSource[]): Promise<number> {
+    return this.replaceProducts(
+      products,
+      PRODUCT_TABLE.ENEWSPAPERS,
+      'Unable to replace enewspapers',
+    );
   }
 
   removeAudiobook(id: number): Promise<number> {

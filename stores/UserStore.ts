@@ -425,17 +425,17 @@ export class UserStore {
         this.setMoreFlag(type, true);
         const updates: Promise<void>[] = [];
         do {
-          updates.push((await this.fetchPageLogged(type, false, credential)).updated);
+          updates.push((await this.fetchPage(type, false, credential)).updated);
         } while (this.cursorOf(type) < reached && this.moreFlagOf(type));
         if (shouldFetchProductsFromCodes) {
-          updates.push((await this.fetchPageLogged(type, false, credential)).updated);
+          updates.push((await this.fetchPage(type, false, credential)).updated);
         }
         // The whole list is written with the pages' updates in it. The table is emptied only
-        // now, just before: a refresh that fails keeps the rows, and with them the downloaded
-        // states and reading positions of the products it did not reach.
+        // now, in the same transaction as the write: a refresh that fails, or an app killed
+        // meanwhile, keeps the rows, and with them the downloaded states and reading positions.
         await Promise.all(updates.map((update) => update.catch(() => undefined)));
-        if (shouldClear) void this.clearTableOf(type);
-        this.writeAll(type, this.listOf(type));
+        if (shouldClear) this.replaceAll(type, this.listOf(type));
+        else this.writeAll(type, this.listOf(type));
       });
     } catch (error) {
       recordError(error);
@@ -460,7 +460,9 @@ export class UserStore {
     }
     try {
       const answer = await ProductsService.fetchProduct(productId, credential);
-      const item = Array.isArray(answer) ? answer[0] : undefined;
+      const item = Array.isArray(answer)
+        ? withWholeIds(answer.slice(0, 1), 'USERSTORE.fetchProduct')[0]
+        : undefined;
       if (!item) throw new Error(`No product ${String(productId)} in the answer`);
       const kind = item.productType;
       if (isKind(kind)) {
@@ -559,6 +561,8 @@ export class UserStore {
         .delete(`${documents}/${folder}`)
         .catch((error: unknown) => devLog.warn(word, messageOf(error)));
     try {
+      // Every download stops (chapters here, e-books and issues in `clearFileInfo`) before the
+      // folders go, so that none finishes afterwards and writes its row into an emptied table.
       await Promise.all([
         ...this.audiobooksList.map(async (audiobook) => {
           audiobook.fileInfo.forEach((_track, index) => audiobook.stopDownloadFile(index, false));
@@ -723,7 +727,7 @@ export class UserStore {
     const positions = this.positionsOf(held);
     const created: LibraryProduct[] = [];
     const updates: ProductUpdate[] = [];
-    for (const item of entries) {
+    for (const item of withWholeIds(entries, 'USERSTORE.mergePage')) {
       const id = Number(item.simpleInfo?.id);
       const index = positions.get(id);
       if (index !== undefined) {
@@ -786,7 +790,7 @@ export class UserStore {
     const updates = new Map<ResourceType, ProductUpdate[]>();
     const created = new Map<ResourceType, LibraryProduct[]>();
     runInAction(() => {
-      for (const item of entries) {
+      for (const item of withWholeIds(entries, 'USERSTORE.filterResources')) {
         const kind = item.productType;
         if (!isKind(kind)) continue;
         const list = this.listOf(kind);
@@ -863,10 +867,15 @@ export class UserStore {
     }
   }
 
-  private clearTableOf(kind: ResourceType): Promise<number> {
-    if (kind === RESOURCE_TYPE.EBOOK) return this.clearEbooks();
-    if (kind === RESOURCE_TYPE.AUDIOBOOK) return this.clearAudiobooks();
-    return this.clearEnewspapers();
+  /** Replaces the kind's table with the products' rows in one transaction, without waiting. */
+  private replaceAll(kind: ResourceType, products: readonly LibraryProduct[]): void {
+    const replace =
+      kind === RESOURCE_TYPE.EBOOK
+        ? this.database.replaceEbooks(products)
+        : kind === RESOURCE_TYPE.AUDIOBOOK
+          ? this.database.replaceAudiobooks(products)
+          : this.database.replaceEnewspapers(products);
+    replace.catch((error: unknown) => devLog.warn('USERSTORE.setProducts', messageOf(error)));
   }
 
   private async clearTable(clear: () => Promise<number>, tag: string): Promise<number> {
@@ -877,6 +886,18 @@ export class UserStore {
       return -1;
     }
   }
+}
+
+/**
+ * The entries whose id is a whole number: any other (missing, null, text, a fraction) cannot be
+ * told apart from another or stored as a row, so such entries are left out, with one line.
+ */
+function withWholeIds(entries: readonly ApiProduct[], tag: string): ApiProduct[] {
+  const kept = entries.filter((entry) => Number.isSafeInteger(entry?.simpleInfo?.id));
+  if (kept.length !== entries.length) {
+    devLog.warn(tag, `left out ${entries.length - kept.length} entries without a whole-number id`);
+  }
+  return kept;
 }
 
 function createProduct(kind: ResourceType, item: ApiProduct): LibraryProduct {

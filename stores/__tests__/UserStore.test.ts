@@ -7,6 +7,7 @@ import type * as MobX from 'mobx';
 
 import type * as AnalyticsModule from '../../platform/analytics';
 import type * as FileSystemModule from '../../platform/fileSystem';
+import type * as SQLiteTestingModule from '../../platform/sqliteTesting';
 import type * as SQLiteServiceModule from '../../services/SQLiteService';
 import type * as AudiobookModule from '../Audiobook';
 import type * as EbookModule from '../Ebook';
@@ -25,6 +26,7 @@ let Enewspaper: typeof EnewspaperModule.Enewspaper;
 let sqliteService: SQLiteServiceModule.SQLiteService;
 let fileSystem: typeof FileSystemModule.fileSystem;
 let analyticsSink: typeof AnalyticsModule.analyticsSink;
+let sqliteTesting: typeof SQLiteTestingModule.sqliteTesting;
 let store: UserStoreModule.UserStore;
 let warnings: jest.SpyInstance;
 // The model's own MobX: the modules are loaded in a registry of their own.
@@ -45,6 +47,7 @@ beforeAll(async () => {
   ({ sqliteService } = require('../../services/SQLiteService') as typeof SQLiteServiceModule);
   ({ fileSystem } = require('../../platform/fileSystem') as typeof FileSystemModule);
   ({ analyticsSink } = require('../../platform/analytics') as typeof AnalyticsModule);
+  ({ sqliteTesting } = require('../../platform/sqliteTesting') as typeof SQLiteTestingModule);
   await sqliteService.connect();
 });
 afterAll(() => server.close());
@@ -203,6 +206,22 @@ describe('fetchAllProducts', () => {
     expect(store.shouldFetchMoreEbooks).toBe(false);
     expect(store.ebooksList).toHaveLength(150);
     expect(await storedIds()).toEqual(ids(store.ebooksList).sort((a, b) => a - b));
+  });
+
+  it('keeps the stored rows when writing the refreshed list fails halfway', async () => {
+    library.products = makeProducts('ebook', 40);
+    const held = ebooksOf(makeProducts('ebook', 5, { from: 200 }));
+    store.hydrateResources({ ebooksList: held });
+    store.setEbooks(held);
+    await settled();
+    const newId = library.products[20].id;
+    sqliteTesting.failStatement(
+      'KavroSQLiteStorage',
+      (sql, params) => sql.startsWith('INSERT') && params[0] === newId,
+    );
+    await store.fetchAllProducts({ type: 'ebook' }, TOKEN);
+    await settled();
+    expect(await storedIds()).toEqual(ids(held));
   });
 
   it('fetches one more page for codes, also after a short page', async () => {
