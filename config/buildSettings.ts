@@ -3,7 +3,21 @@
  * (documented in .env.example); the start and test scripts fill them with the demo store's values.
  * Each variable is read by its full name so that the bundler can inline it.
  */
-export const buildSettings = {
+export interface BuildSettings {
+  API_BASE_URL: string;
+  TERMS_URL: string;
+  HELP_URL: string;
+  CONTACT_EMAIL: string;
+  TYPE: string;
+  DEVELOPER_CODE_ANDROID: string;
+  DEVELOPER_CODE_IOS: string;
+  BASIC_CLIENT_CREDENTIAL: string;
+  FILE_HOSTS: string;
+  TEST_HOOKS: boolean;
+}
+
+// Typed here: some type packages declare every process.env entry as `any`.
+export const buildSettings: BuildSettings = {
   API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://127.0.0.1:4010',
   TERMS_URL: process.env.EXPO_PUBLIC_TERMS_URL ?? 'http://127.0.0.1:4010/pages/terms',
   HELP_URL: process.env.EXPO_PUBLIC_HELP_URL ?? 'http://127.0.0.1:4010/pages/help',
