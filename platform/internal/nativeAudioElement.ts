@@ -3,7 +3,9 @@ import type { AudioPlayer as NativePlayer, AudioStatus } from 'expo-audio';
 type Listener = () => void;
 
 /** The status fields the element reads; the player sends them in full or in part. */
-type StatusUpdate = Partial<Pick<AudioStatus, 'playing' | 'isBuffering' | 'didJustFinish' | 'error'>>;
+type StatusUpdate = Partial<
+  Pick<AudioStatus, 'playing' | 'isBuffering' | 'didJustFinish' | 'error'>
+>;
 
 /**
  * The parts of an audio element that the queue player drives, over one expo-audio player, so the
@@ -23,6 +25,8 @@ export class NativeAudioElement {
   private wanted = false;
   /** Where a seek was sent; read back until the player reports, as a seek completes later. */
   private pendingTime: number | null = null;
+  /** A new file starts at its beginning, so a seek there has nothing to do. */
+  private atStart = false;
   private readonly listeners = new Map<string, Set<Listener>>();
 
   constructor(
@@ -41,6 +45,7 @@ export class NativeAudioElement {
     this.source = value;
     this.error = null;
     this.pendingTime = null;
+    this.atStart = true;
     if (value) this.player.replace({ uri: value });
   }
 
@@ -65,6 +70,8 @@ export class NativeAudioElement {
   set currentTime(seconds: number) {
     if (!this.source) return;
     const target = Math.max(0, seconds);
+    if (this.atStart && target === 0) return;
+    this.atStart = false;
     this.pendingTime = target;
     this.player.seekTo(target).then(
       () => {
@@ -86,6 +93,7 @@ export class NativeAudioElement {
   }
 
   async play(): Promise<void> {
+    this.atStart = false;
     this.wanted = true;
     this.player.play();
   }

@@ -328,7 +328,9 @@ export class WebAudioPlayer implements AudioPlayer {
     if (this.active === null) return;
     const previous = this.active;
     const previousTrack = this.queue[previous];
-    const duration = this.audio?.duration ?? previousTrack.duration;
+    // A file whose length the element never learnt ends where its track says it does.
+    const known = this.audio?.duration;
+    const duration = known !== undefined && Number.isFinite(known) ? known : previousTrack.duration;
     if (previous < this.queue.length - 1) {
       this.load(previous + 1, 0);
       this.emitTrackChange(previous, previousTrack, duration);

@@ -1,7 +1,15 @@
 // Generates the Android and iOS projects with `expo prebuild` in a scratch folder (no SDK needed)
 // and checks the entries the app depends on: the scheme, the permissions, the media playback
 // service and the iOS background audio and mail-app schemes. Exits non-zero on any miss.
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -56,9 +64,11 @@ async function checkAndroid(dir) {
     join(dir, 'android/app/src/main/AndroidManifest.xml'),
   );
   const permissions = (manifest.manifest['uses-permission'] ?? []).map((item) => item.$);
-  const named = (name) => permissions.filter((p) => p['android:name'] === `android.permission.${name}`);
+  const named = (name) =>
+    permissions.filter((p) => p['android:name'] === `android.permission.${name}`);
   expect(named('INTERNET').length === 1, 'Android: INTERNET permission');
-  for (const name of PLAYBACK_PERMISSIONS) expect(named(name).length === 1, `Android: ${name} permission`);
+  for (const name of PLAYBACK_PERMISSIONS)
+    expect(named(name).length === 1, `Android: ${name} permission`);
   for (const name of STORAGE) {
     const entries = named(name);
     expect(
