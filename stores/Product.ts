@@ -1,9 +1,8 @@
 import { computed, observable, observableRef, runInAction } from 'mobx';
 
-import { buildSettings } from '../config/buildSettings';
 import { COVER_SIZE } from '../config/constants';
 import { imageSize } from '../platform/imageSize';
-import { Dirs } from '../services/ApiClient';
+import { Dirs, fileRequestHeaders } from '../services/ApiClient';
 import type {
   ApiDate,
   ApiMp3,
@@ -320,7 +319,8 @@ export abstract class Product<F extends object = FileEntry> {
     if (!this.coverUrl) return;
     getCoverSize({
       uri: this.coverUrl,
-      headers: { Authorization: `Basic ${buildSettings.BASIC_CLIENT_CREDENTIAL}` },
+      // The client credential goes only to the store's own hosts.
+      headers: fileRequestHeaders(this.coverUrl),
       callback: (width, height) =>
         runInAction(() => {
           this.coverAspectRatio = height > width ? height / width : width / height;

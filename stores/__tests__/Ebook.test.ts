@@ -116,6 +116,18 @@ describe('e-book download from the demo store', () => {
   });
 });
 
+describe('e-book covers', () => {
+  it('asks the size of a cover of the store with its credential', async () => {
+    const all = await settled(
+      kit.ProductsService.fetchProducts({ first: 0, max: 0, type: 'ebook' }, kit.token),
+      'the whole list',
+    );
+    const ebook = new kit.Ebook(all.ebooks.find((product) => product.simpleInfo.id === 1007)!);
+    await until(() => ebook.coverAspectRatio !== 355 / 260, 'the cover size');
+    expect(ebook.coverAspectRatio).toBeCloseTo(400 / 260, 10);
+  });
+});
+
 describe('local names of e-book files', () => {
   /** An e-book of the demo user whose list names its file `file`. */
   async function namedFile(index: number, file: string): Promise<Ebook> {

@@ -171,13 +171,15 @@ describe('Product construction and refresh', () => {
     ['300 wide and 200 high', '/wide.png', 1.5],
     ['200 wide and 300 high', '/tall.png', 1.5],
     ['an unreadable cover', '/broken.png', DEFAULT_COVER_ASPECT_RATIO],
-  ])('takes the cover ratio of %s, asked with the Basic credential', async (_, path, ratio) => {
-    const ebook = new Ebook(apiProduct({}, { coverUrl: covers.url(path) }));
-    expect(await coverAnswered(ebook, 1)).toBeCloseTo(ratio, 10);
-    expect(covers.requests).toEqual([
-      expect.objectContaining({ path, authorization: expect.stringMatching(/^Basic \S{10,}/) }),
-    ]);
-  });
+  ])(
+    'takes the cover ratio of %s, without the credential on a foreign host',
+    async (_, path, ratio) => {
+      const ebook = new Ebook(apiProduct({}, { coverUrl: covers.url(path) }));
+      expect(await coverAnswered(ebook, 1)).toBeCloseTo(ratio, 10);
+      expect(covers.requests).toEqual([expect.objectContaining({ path })]);
+      expect(covers.requests[0].authorization).toBeUndefined();
+    },
+  );
 
   it('asks no cover size without a cover address', () => {
     const ebook = new Ebook(apiProduct());
