@@ -1,8 +1,4 @@
-import {
-  NavigationContainer,
-  useNavigationContainerRef,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
@@ -28,14 +24,12 @@ function Home() {
   );
 }
 
-let navigation: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
+const navigation = createNavigationContainerRef();
 
 function Frame() {
-  const ref = useNavigationContainerRef();
-  navigation = ref;
-  const { onReady, onStateChange } = useCurrentScreenLog(ref);
+  const { onReady, onStateChange } = useCurrentScreenLog(navigation);
   return (
-    <NavigationContainer ref={ref} onReady={onReady} onStateChange={onStateChange}>
+    <NavigationContainer ref={navigation} onReady={onReady} onStateChange={onStateChange}>
       <Outer.Navigator>
         <Outer.Screen name="HOME" component={Home} />
         <Outer.Screen name="READER" component={Blank} />
