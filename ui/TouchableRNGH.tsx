@@ -32,8 +32,9 @@ export interface TouchableRNGHProps {
   children?: ReactNode;
 }
 
-// Android draws its own ripple; elsewhere the press shows as an underlay and faded content.
-const nativeRipple = Platform.OS === 'android' && Number(Platform.Version) >= 21;
+// Android (5.0 and later, so every version the app runs on) draws its own ripple; elsewhere the
+// press shows as an underlay and faded content.
+const nativeRipple = Platform.OS === 'android';
 
 /** The usual touchable, on the gesture system so that it works inside lists and pagers. */
 export function TouchableRNGH({
@@ -66,6 +67,21 @@ export function TouchableRNGH({
   }, []);
 
   const flat = StyleSheet.flatten(style) ?? {};
+  // The content box is laid out as the button lays out its children, so a press can fade it.
+  const content = (
+    <View
+      style={{
+        flexGrow: 1,
+        alignSelf: 'stretch',
+        flexDirection: flat.flexDirection,
+        alignItems: flat.alignItems,
+        justifyContent: flat.justifyContent,
+        opacity: pressed ? activeOpacity : 1,
+      }}
+    >
+      {children}
+    </View>
+  );
   return (
     <BaseButton
       enabled={!disabled}
@@ -81,7 +97,7 @@ export function TouchableRNGH({
       accessibilityState={{ disabled, ...accessibilityState }}
     >
       {nativeRipple ? (
-        children
+        content
       ) : (
         <>
           <View
@@ -99,18 +115,7 @@ export function TouchableRNGH({
               },
             ]}
           />
-          <View
-            style={{
-              flexGrow: 1,
-              alignSelf: 'stretch',
-              flexDirection: flat.flexDirection,
-              alignItems: flat.alignItems,
-              justifyContent: flat.justifyContent,
-              opacity: pressed ? activeOpacity : 1,
-            }}
-          >
-            {children}
-          </View>
+          {content}
         </>
       )}
     </BaseButton>
