@@ -4,6 +4,7 @@ import { testHooks as audioPlayer } from './audioPlayer.web';
 import { testHooks as backButton } from './backButton.web';
 import { testHooks as netInfo } from './netInfo.web';
 import { orientation } from './orientation';
+import { testHooks as pullToRefresh } from './pullToRefresh.web';
 import type { InstallTestHooks } from './types/testHooks';
 
 export const installTestHooks: InstallTestHooks = (extra = {}) => {
@@ -23,6 +24,7 @@ export const installTestHooks: InstallTestHooks = (extra = {}) => {
         return orientation.currentRule();
       },
     },
+    pullToRefresh,
     ...extra,
   };
 };

@@ -1,0 +1,12 @@
+/** Lists that refresh when pulled register here, so that a browser test can pull them. */
+export interface PullToRefresh {
+  /** Registers the list's refresh under a name; returns the remove function. */
+  register(name: string, onRefresh: () => void): () => void;
+}
+
+export interface PullToRefreshTestHooks {
+  /** Pulls the list registered under the name, as a user's pull would; false when none is. */
+  pull(name: string): boolean;
+  /** The names registered now. */
+  names(): string[];
+}

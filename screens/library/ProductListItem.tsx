@@ -1,0 +1,114 @@
+import { memo } from 'react';
+import { Text, View } from 'react-native';
+
+import { DEFAULT_COVER_ASPECT_RATIO } from '../../stores/Product';
+import { CachedImage } from '../../ui/CachedImage';
+import { formatDate } from '../../ui/formatDate';
+import { images } from '../../ui/images';
+import { coverSource } from '../../ui/library/coverSource';
+import { ProductModeButton } from '../../ui/player/ProductModeButton';
+import { rem } from '../../ui/sizeScale';
+import { TouchableRN } from '../../ui/TouchableRN';
+import { productListStyles as styles } from './productListStyles';
+
+export interface ProductListItemProps {
+  author: string;
+  title: string;
+  date?: Date | null;
+  coverUrl: string;
+  coverAspectRatio?: number | null;
+  progress?: number | null;
+  playIconMode: string;
+  downloadProgress: number;
+  playIconDisabled: boolean;
+  productType: string;
+  onItemPress: () => void;
+  onIconPress: () => void;
+  onItemLongPress: () => void;
+}
+
+/** The cover's height over its width; a missing or zero ratio takes the default cover's. */
+export const coverRatioOf = (ratio: number | null | undefined) =>
+  ratio ? ratio : DEFAULT_COVER_ASPECT_RATIO;
+
+function ProductListItemView({
+  author,
+  title,
+  date,
+  coverUrl,
+  coverAspectRatio,
+  progress,
+  playIconMode,
+  downloadProgress,
+  playIconDisabled,
+  onItemPress,
+  onIconPress,
+  onItemLongPress,
+}: ProductListItemProps) {
+  const fraction = Math.min(1, Math.max(0, progress ?? 0));
+  const dateText = formatDate(date);
+  return (
+    <TouchableRN
+      onPress={onItemPress}
+      onLongPress={onItemLongPress}
+      style={styles.coverContainer}
+      accessibilityLabel={title}
+    >
+      <CachedImage
+        source={coverSource(coverUrl)}
+        defaultSource={images.brandingKavroLogo}
+        style={[styles.cover, { height: rem(85) * coverRatioOf(coverAspectRatio) }]}
+      />
+      <View style={styles.column}>
+        {author ? (
+          <Text style={styles.author} numberOfLines={1} allowFontScaling={false}>
+            {author}
+          </Text>
+        ) : null}
+        <Text style={styles.title} numberOfLines={2} allowFontScaling={false}>
+          {title}
+        </Text>
+        <Text style={styles.date} allowFontScaling={false}>
+          {dateText}
+        </Text>
+        <View
+          style={styles.progressTrack}
+          accessibilityRole="progressbar"
+          accessibilityLabel="Postęp"
+          accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+        >
+          <View style={[styles.progressFill, { width: `${fraction * 100}%` }]} />
+        </View>
+      </View>
+      <ProductModeButton
+        disabled={playIconDisabled}
+        mode={playIconMode}
+        progress={downloadProgress}
+        onPress={onIconPress}
+        supportPlayPause
+      />
+    </TouchableRN>
+  );
+}
+
+const sameDate = (a?: Date | null, b?: Date | null) =>
+  a === b || (a instanceof Date && b instanceof Date && a.getTime() === b.getTime());
+
+/** One product row; it redraws only when one of its properties changes. */
+export const ProductListItem = memo(
+  ProductListItemView,
+  (before, after) =>
+    before.author === after.author &&
+    before.title === after.title &&
+    sameDate(before.date, after.date) &&
+    before.coverUrl === after.coverUrl &&
+    before.coverAspectRatio === after.coverAspectRatio &&
+    before.progress === after.progress &&
+    before.playIconMode === after.playIconMode &&
+    before.downloadProgress === after.downloadProgress &&
+    before.playIconDisabled === after.playIconDisabled &&
+    before.productType === after.productType &&
+    before.onItemPress === after.onItemPress &&
+    before.onIconPress === after.onIconPress &&
+    before.onItemLongPress === after.onItemLongPress,
+);

@@ -1,0 +1,215 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  RefreshControl,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useAnimatedStyle } from 'react-native-reanimated';
+
+import { FILTER_TYPE, type ResourceType } from '../../config/constants';
+import { PLATFORM } from '../../config/constants';
+import { MAIN_TABS } from '../../config/routeNames';
+import { platformName } from '../../platform/device';
+import { pullToRefresh } from '../../platform/pullToRefresh';
+import { useRootStore } from '../../stores/RootStoreContext';
+import type { LibraryProduct } from '../../stores/UserStore';
+import { LIST_BLUR_HEIGHT } from '../../ui/library/listBlurHeight';
+import { useListBlur } from '../../ui/library/useListBlur';
+import { ListBlur } from '../../ui/ListBlur';
+import { ListBlurVariant } from '../../ui/listBlurSets';
+import { createStyles } from '../../ui/sizeScale';
+import { theme } from '../../ui/theme';
+import { tabEmptyText, tabListOf } from './libraryKinds';
+import { ProductActionsContext } from './ProductActionsContext';
+import { ProductListItemContainer } from './ProductListItemContainer';
+import {
+  LIST_BATCH,
+  LIST_BATCH_PERIOD,
+  listPadding,
+  productListStyles,
+  rowHeight,
+} from './productListStyles';
+import { createRowHandlers, type Navigate } from './productRowHandlers';
+import { TabPaging } from './TabPaging';
+
+const TAB_OF_KIND: Record<ResourceType, string> = {
+  ebook: MAIN_TABS.EBOOKS,
+  audiobook: MAIN_TABS.AUDIOBOOKS,
+  eprasa: MAIN_TABS.ENEWSPAPERS,
+};
+
+/** Android lets the footer spinner show by scrolling to it; iOS lists stay where they are. */
+const SCROLLS_TO_FOOTER = platformName === PLATFORM.ANDROID;
+const FOOTER_GAP = 100;
+
+const styles = createStyles({
+  page: { flex: 1, backgroundColor: theme.colors.background, overflow: 'hidden' },
+  topBlur: { height: '20rem' },
+});
+
+const keyByPosition = (_: LibraryProduct, index: number) => String(index);
+
+/** One tab of the library: the kind's list, paged at its end and refreshed by a pull. */
+export const TabScreen = observer(function TabScreen({
+  route,
+}: {
+  route: { params?: { resourceType?: ResourceType } };
+}) {
+  const kind = route.params?.resourceType ?? 'ebook';
+  const rootStore = useRootStore();
+  const { userStore } = rootStore;
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const { setCurrentProduct, setModalActive } = useContext(ProductActionsContext);
+  const listRef = useRef<FlatList<LibraryProduct>>(null);
+  const visibleHeight = useRef(0);
+  const { blurHeight, contentHeight, containerHeight, scrollDistToEnd } = useListBlur();
+  const [pageHeight, setPageHeight] = useState(0);
+
+  const [paging] = useState(
+    () =>
+      new TabPaging(rootStore, kind, {
+        scrollToFooter: SCROLLS_TO_FOOTER
+          ? () => {
+              const rows = tabListOf(userStore, kind).length;
+              const offset =
+                listPadding() + rows * rowHeight() - visibleHeight.current + FOOTER_GAP;
+              listRef.current?.scrollToOffset({ offset: Math.max(0, offset), animated: true });
+            }
+          : undefined,
+      }),
+  );
+
+  useEffect(() => {
+    paging.start();
+    const unregister = pullToRefresh.register(kind, paging.onRefresh);
+    return () => {
+      unregister();
+      paging.dispose();
+    };
+  }, [paging, kind]);
+
+  useFocusEffect(
+    useCallback(() => {
+      userStore.setCurrentMainScreenTab(TAB_OF_KIND[kind]);
+    }, [userStore, kind]),
+  );
+
+  const handlers = useMemo(
+    () =>
+      createRowHandlers({
+        rootStore,
+        navigate: navigation.navigate as unknown as Navigate,
+        source: 'tabs',
+        openSheet: (product) => {
+          setCurrentProduct(product);
+          setModalActive(true);
+        },
+      }),
+    [rootStore, navigation, setCurrentProduct, setModalActive],
+  );
+
+  const list = tabListOf(userStore, kind) as LibraryProduct[];
+  const row = rowHeight();
+  const padding = listPadding();
+
+  const bottomBlurStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: blurHeight.value }],
+  }));
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    visibleHeight.current = height;
+    containerHeight.value = height;
+    setPageHeight(height);
+  };
+  const onContentSizeChange = (_: number, height: number) => {
+    contentHeight.value = height;
+    scrollDistToEnd.value = -LIST_BLUR_HEIGHT;
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    scrollDistToEnd.value = contentOffset.y - (contentSize.height - layoutMeasurement.height);
+  };
+
+  const empty = () => {
+    if (userStore.filterType === FILTER_TYPE.ALL && paging.firstLoad) {
+      return (
+        <View style={[productListStyles.empty, { width, height: pageHeight || undefined }]}>
+          <ActivityIndicator
+            size="large"
+            color={theme.colors.accent}
+            accessibilityLabel="Ładowanie"
+          />
+        </View>
+      );
+    }
+    return (
+      <View style={[productListStyles.empty, { width, height: pageHeight || undefined }]}>
+        <Text style={productListStyles.emptyText} allowFontScaling={false}>
+          {tabEmptyText(userStore.filterType, kind)}
+        </Text>
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.page} onLayout={onLayout}>
+      <FlatList
+        ref={listRef}
+        data={list}
+        keyExtractor={keyByPosition}
+        renderItem={({ item }) => (
+          <ProductListItemContainer
+            id={item.id}
+            productType={item.productType}
+            handlers={handlers}
+          />
+        )}
+        getItemLayout={(_, index) => ({ length: row, offset: padding + row * index, index })}
+        initialNumToRender={LIST_BATCH}
+        maxToRenderPerBatch={LIST_BATCH}
+        updateCellsBatchingPeriod={LIST_BATCH_PERIOD}
+        onEndReached={paging.onEndReached}
+        onEndReachedThreshold={0.2}
+        bounces
+        overScrollMode="never"
+        showsVerticalScrollIndicator={false}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={{ paddingVertical: padding, flexGrow: list.length === 0 ? 1 : 0 }}
+        ListEmptyComponent={empty}
+        ListFooterComponent={
+          paging.flatlistLoadingMore && list.length > 0 ? (
+            <View style={productListStyles.footer}>
+              <ActivityIndicator size="large" color={theme.colors.accent} />
+            </View>
+          ) : null
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={paging.showsRefreshing}
+            onRefresh={paging.onRefresh}
+            colors={[theme.colors.accent]}
+            tintColor={theme.colors.accent}
+          />
+        }
+        onContentSizeChange={onContentSizeChange}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      />
+      <ListBlur variant={ListBlurVariant.TOP} style={styles.topBlur} />
+      <ListBlur
+        variant={ListBlurVariant.BOTTOM}
+        style={[{ height: pageHeight <= LIST_BLUR_HEIGHT ? 0 : LIST_BLUR_HEIGHT }, bottomBlurStyle]}
+      />
+    </View>
+  );
+});

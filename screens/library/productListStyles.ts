@@ -1,0 +1,62 @@
+import { createStyles, rem } from '../../ui/sizeScale';
+import { getShadowStyle, theme } from '../../ui/theme';
+
+/** Every row is this many rem high, so lists place rows without measuring them. */
+export const ROW_HEIGHT_REM = 150;
+/** Free space above the first and below the last row. */
+export const LIST_PADDING_REM = 20;
+
+export const rowHeight = () => rem(ROW_HEIGHT_REM);
+export const listPadding = () => rem(LIST_PADDING_REM);
+
+/** Rows at first draw and per batch, and the time between batches. */
+export const LIST_BATCH = 32;
+export const LIST_BATCH_PERIOD = 100;
+
+export const productListStyles = createStyles({
+  coverContainer: {
+    height: '150rem',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: '25rem',
+    backgroundColor: theme.colors.background,
+  },
+  cover: { width: '85rem', borderRadius: 10, ...getShadowStyle(3) },
+  column: { flex: 1, marginLeft: '20rem', marginRight: '15rem', justifyContent: 'center' },
+  author: { ...theme.fonts.regular, color: theme.colors.text, fontSize: 14 },
+  title: {
+    ...theme.fonts.medium,
+    color: theme.colors.primary,
+    fontSize: '$LABEL_FONT_SIZE',
+    marginTop: '2rem',
+  },
+  date: {
+    ...theme.fonts.regular,
+    color: theme.colors.text,
+    fontSize: '$SMALL_FONT_SIZE',
+    marginTop: '4rem',
+  },
+  progressTrack: {
+    height: '4rem',
+    borderRadius: '2rem',
+    marginTop: '8rem',
+    backgroundColor: theme.colors.placeholder,
+    overflow: 'hidden',
+  },
+  progressFill: { height: '4rem', borderRadius: '2rem', backgroundColor: theme.colors.accent },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: '30rem',
+    backgroundColor: theme.colors.background,
+  },
+  emptyText: {
+    ...theme.fonts.regular,
+    color: theme.colors.text,
+    fontSize: '$LABEL_FONT_SIZE',
+    textAlign: 'center',
+    lineHeight: '24rem',
+  },
+  footer: { height: 50, alignItems: 'center', justifyContent: 'center' },
+});
