@@ -8,6 +8,7 @@ import { SQLiteService } from '../services/SQLiteService';
 import { encodeProduct } from '../services/SQLiteServiceCodec';
 import { migrations } from '../services/SQLiteServiceMigrations';
 import { PRODUCT_TABLE, SCHEMAS } from '../services/SQLiteServiceSchemas';
+import { figure } from './goals';
 
 const ROWS = 10_000;
 const ROUNDS = 5;
@@ -166,20 +167,15 @@ export async function run(): Promise<void> {
   const readRatio = read / plainRead;
   const writeRatio = write / plainWrite;
   const ms = (value: number) => `${value.toFixed(1)} ms`;
-  const verdict = (ratio: number, goal: number) => (ratio <= goal ? 'met' : 'MISSED');
   console.log(
     `database: ${ROWS} rows, ${(bytes / ROWS / 1024).toFixed(1)} KiB each on average, median of ${ROUNDS}`,
   );
   console.log(`  getAllEbooks            ${ms(read)}   plain SELECT *  ${ms(plainRead)}`);
-  console.log(
-    `    ratio ${readRatio.toFixed(2)} (goal <= ${READ_GOAL}: ${verdict(readRatio, READ_GOAL)})`,
-  );
+  figure({ name: 'ratio', value: readRatio, goal: READ_GOAL, unit: 'x', digits: 2 }, '    ');
   console.log(
     `  setEbook x ${ROWS} (new) ${ms(write)}   plain insert, one transaction  ${ms(plainWrite)}`,
   );
-  console.log(
-    `    ratio ${writeRatio.toFixed(2)} (goal <= ${WRITE_GOAL}: ${verdict(writeRatio, WRITE_GOAL)})`,
-  );
+  figure({ name: 'ratio', value: writeRatio, goal: WRITE_GOAL, unit: 'x', digits: 2 }, '    ');
   console.log(
     `  setEbook x ${ROWS} (rows already there) ${ms(median(serviceRewrites))}   ratio ${(median(serviceRewrites) / plainWrite).toFixed(2)}`,
   );

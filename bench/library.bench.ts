@@ -9,6 +9,7 @@ import type { ApiProduct } from '../services/apiTypes';
 import type { ProductRecord } from '../services/ProductRecord';
 import { SQLiteService } from '../services/SQLiteService';
 import { migrations } from '../services/SQLiteServiceMigrations';
+import { figure } from './goals';
 
 const COUNTS = { ebooks: 6000, audiobooks: 2000, titles: 100, issuesPerTitle: 20 };
 const ROUNDS = 5;
@@ -171,7 +172,6 @@ async function time(task: () => unknown): Promise<number> {
 }
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
-const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
 /**
  * The model as a release build runs it: MobX's production build, which the bundler picks for the
@@ -264,8 +264,9 @@ export async function run(): Promise<void> {
   console.log(
     `  hydration (read + ${total} product objects) ${ms(hydration)}   database read alone ${ms(read)}`,
   );
-  console.log(
-    `    ratio ${(hydration / read).toFixed(2)} (goal <= ${HYDRATION_GOAL}: ${verdict(hydration / read <= HYDRATION_GOAL)})`,
+  figure(
+    { name: 'ratio', value: hydration / read, goal: HYDRATION_GOAL, unit: 'x', digits: 2 },
+    '    ',
   );
   console.log(
     `    making the ${total} product objects alone, from records already read: ${ms(construction)} (${((construction / read) * 100).toFixed(0)}% of the read)`,
@@ -312,8 +313,9 @@ export async function run(): Promise<void> {
     }
     stop();
   }
-  console.log(
-    `    slowest recomputed list ${ms(worst)} (goal <= ${LIST_GOAL_MS} ms: ${verdict(worst <= LIST_GOAL_MS)})`,
+  figure(
+    { name: 'slowest recomputed list', value: worst, goal: LIST_GOAL_MS, unit: 'ms', digits: 2 },
+    '    ',
   );
 
   // The first alphabetical sort ranks every title with the collator; later ones reuse the ranks.
@@ -357,12 +359,20 @@ export async function run(): Promise<void> {
       throw new Error(`merged into ${store.ebooksList.length}`);
   }
   const merge = median(merges);
-  console.log(
-    `  page merge of 32 into 10,000: ${ms(merge)} (goal <= ${MERGE_GOAL_MS} ms: ${verdict(merge <= MERGE_GOAL_MS)})`,
-  );
-  console.log(
-    `  page merge with the alphabetical list observed and recomputed: ${ms(median(resorts))} (goal <= ${LIST_GOAL_MS} ms: ${verdict(median(resorts) <= LIST_GOAL_MS)})`,
-  );
+  figure({
+    name: 'page merge of 32 into 10,000',
+    value: merge,
+    goal: MERGE_GOAL_MS,
+    unit: 'ms',
+    digits: 2,
+  });
+  figure({
+    name: 'page merge with the alphabetical list observed and recomputed',
+    value: median(resorts),
+    goal: LIST_GOAL_MS,
+    unit: 'ms',
+    digits: 2,
+  });
 
   sqliteTesting.deleteDatabase(name);
 }

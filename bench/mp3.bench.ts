@@ -8,6 +8,7 @@ import { runInNewContext } from 'node:vm';
 import { decodeBase64Portable } from '../platform/base64';
 import { fileSystem } from '../platform/fileSystem';
 import { getMp3Duration, getMp3Metadata } from '../services/mp3Metadata';
+import { figure } from './goals';
 
 const FILE_MB = 100;
 const SPEED_GOAL_MB_S = 200;
@@ -99,9 +100,16 @@ export async function run(): Promise<void> {
     const speed = FILE_MB / median(times);
     console.log(
       `getMp3Duration, ${FILE_MB} MB file (${(seconds / 3600).toFixed(2)} h of audio): ` +
-        `median ${(median(times) * 1000).toFixed(0)} ms, ${speed.toFixed(0)} MB/s ` +
-        `(goal ${SPEED_GOAL_MB_S} MB/s: ${(speed / SPEED_GOAL_MB_S).toFixed(2)}x)`,
+        `median ${(median(times) * 1000).toFixed(0)} ms`,
     );
+    figure({
+      name: 'speed',
+      value: speed,
+      goal: SPEED_GOAL_MB_S,
+      unit: 'MB/s',
+      direction: 'atLeast',
+      digits: 0,
+    });
 
     const portableTimes: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
