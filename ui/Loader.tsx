@@ -5,7 +5,12 @@ import { theme } from './theme';
 /** The placeholder of a screen whose data is not ready. */
 export function Loader() {
   return (
-    <View style={styles.loader} accessibilityRole="progressbar" accessibilityLabel="Ładowanie">
+    <View
+      style={styles.loader}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Ładowanie"
+    >
       <ActivityIndicator size="large" color={theme.colors.accent} />
     </View>
   );

@@ -20,7 +20,8 @@ export function LoadingOverlay() {
       const animation = Animated.timing(opacity, {
         toValue: show ? 1 : 0,
         duration: OVERLAY_FADE_DURATION,
-        useNativeDriver: true,
+        // Driven from JavaScript: the browser has no native driver, and the fade is short.
+        useNativeDriver: false,
       });
       running.current = animation;
       animation.start(({ finished }) => {
@@ -37,7 +38,7 @@ export function LoadingOverlay() {
 
   if (!shown) return null;
   return (
-    <Animated.View style={[styles.overlay, { opacity }]} accessibilityLabel="Ładowanie">
+    <Animated.View style={[styles.overlay, { opacity }]}>
       <Loader />
     </Animated.View>
   );
