@@ -1,9 +1,16 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { type MessageComponentProps, renderFlashMessageIcon } from 'react-native-flash-message';
+import * as flashMessage from 'react-native-flash-message';
+import type { MessageComponentProps } from 'react-native-flash-message';
 
 import { FlashMessageComponent } from '../FlashMessageComponent';
 import { flashTopPadding } from '../flashTopPadding';
+
+// The host hands its icon renderer to the view; the typings leave it out.
+const { renderFlashMessageIcon } = flashMessage as unknown as Pick<
+  MessageComponentProps,
+  'renderFlashMessageIcon'
+>;
 
 describe('flash message top padding', () => {
   it.each([
