@@ -1,1 +1,1 @@
-export { orientation } from './orientation';
+export { orientation } from './orientationRecorder';
