@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { analyticsSink } from '../platform/analytics';
+import { analyticsSink } from '../platform/testing/analytics';
 import type { AppStateListener } from '../platform/types/appState';
 import { buildGlobalStyles } from '../ui/sizeScale';
 import { App } from './App';

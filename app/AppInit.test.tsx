@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 
-import { analyticsSink } from '../platform/analytics';
+import { analyticsSink } from '../platform/testing/analytics';
 import { alert } from '../platform/alert';
 import { downloader } from '../platform/downloader';
 import { permissions } from '../platform/permissions';

@@ -1,4 +1,4 @@
-import { Listeners } from './listeners';
+import { Listeners } from './internal/listeners';
 import type { AlertButton, AlertDialog, AlertOptions } from './types/alert';
 
 /** One dialog waiting for an answer, as the app's own dialog view shows it. */

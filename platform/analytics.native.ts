@@ -1,7 +1,7 @@
 import * as firebaseAnalytics from '@react-native-firebase/analytics';
 import * as firebaseCrashlytics from '@react-native-firebase/crashlytics';
 
-import { createMemorySink } from './analyticsSink';
+import { createMemorySink } from './internal/analyticsSink';
 import type { Analytics, CrashReports } from './types/analytics';
 
 /**

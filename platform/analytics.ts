@@ -1,6 +1,5 @@
-import { createMemorySink } from './analyticsSink';
+import { analyticsSink } from './testing/analytics';
 
-/** Node: an in-memory sink that tests read; silent so test output stays clean. */
-export const analyticsSink = createMemorySink({ console: false });
+// Node: the in-memory sink of the test kit, which tests read through platform/testing/analytics.
 export const analytics = analyticsSink.analytics;
 export const crashReports = analyticsSink.crashReports;

@@ -1,4 +1,4 @@
-import { createMemorySink } from './analyticsSink';
+import { createMemorySink } from './internal/analyticsSink';
 
 /**
  * Browser: an in-memory sink that the browser tests read through the test hooks; only a

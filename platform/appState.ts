@@ -1,19 +1,5 @@
-import { Listeners } from './listeners';
-import type { AppStateFacility, AppStateStatus, AppStateTestHooks } from './types/appState';
+import { nodeAppState } from './testing/appState';
+import type { AppStateFacility } from './types/appState';
 
-const listeners = new Listeners<AppStateStatus>();
-let state: AppStateStatus = 'active';
-
-export const appState: AppStateFacility = {
-  get currentState() {
-    return state;
-  },
-  addListener: (listener) => listeners.add(listener),
-};
-
-export const testHooks: AppStateTestHooks = {
-  setAppState(next) {
-    state = next;
-    listeners.notify(next);
-  },
-};
+// Node: no app to move to the background; tests do it through platform/testing/appState.
+export const appState: AppStateFacility = nodeAppState;

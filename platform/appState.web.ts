@@ -1,4 +1,4 @@
-import { Listeners } from './listeners';
+import { Listeners } from './internal/listeners';
 import type { AppStateFacility, AppStateStatus, AppStateTestHooks } from './types/appState';
 
 let forced: AppStateStatus | null = null;

@@ -1,8 +1,5 @@
-import { MemoryTextStore } from './memoryTextStore';
+import { memoryCredentialStore } from './testing/credentialStore';
 import type { CredentialStore } from './types/credentialStore';
 
-/** Node: the token data kept in memory for the test file. */
-export class MemoryCredentialStore extends MemoryTextStore implements CredentialStore {}
-
-export const memoryCredentialStore = new MemoryCredentialStore();
+// Node: kept in memory by the test kit (platform/testing/credentialStore).
 export const credentialStore: CredentialStore = memoryCredentialStore;

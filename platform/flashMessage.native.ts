@@ -1,1 +1,1 @@
-export { FlashMessageHost, flashMessages } from './flashMessageHost';
+export { FlashMessageHost, flashMessages } from './internal/flashMessageHost';

@@ -1,21 +1,8 @@
-import type { FlashMessages, FlashOptions } from './types/flashMessage';
+import { nodeFlashMessages } from './testing/flashMessage';
+import type { FlashMessages } from './types/flashMessage';
 
-/** Node: no screen; the message on screen is kept so that tests can read it. */
-export const flashLog: { shown: FlashOptions[]; current: FlashOptions | null } = {
-  shown: [],
-  current: null,
-};
-
-export const flashMessages: FlashMessages = {
-  show(options) {
-    flashLog.shown.push(options);
-    flashLog.current = options;
-  },
-  hide() {
-    flashLog.current = null;
-  },
-  setVariantStyles() {},
-};
+// Node: no screen; tests read what was shown through platform/testing/flashMessage.
+export const flashMessages: FlashMessages = nodeFlashMessages;
 
 export function FlashMessageHost(): null {
   return null;

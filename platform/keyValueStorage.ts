@@ -1,8 +1,5 @@
-import { MemoryTextStore } from './memoryTextStore';
+import { memoryKeyValueStorage } from './testing/keyValueStorage';
 import type { KeyValueStorage } from './types/keyValueStorage';
 
-/** Node: the stores' entries kept in memory for the test file. */
-export class MemoryKeyValueStorage extends MemoryTextStore implements KeyValueStorage {}
-
-export const memoryKeyValueStorage = new MemoryKeyValueStorage();
+// Node: kept in memory by the test kit (platform/testing/keyValueStorage).
 export const keyValueStorage: KeyValueStorage = memoryKeyValueStorage;

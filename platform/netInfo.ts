@@ -1,47 +1,6 @@
-import { Listeners } from './listeners';
-import {
-  NETWORK_TYPE,
-  type NetInfo,
-  type NetInfoTestHooks,
-  type NetworkState,
-} from './types/netInfo';
+import { nodeNetInfo } from './testing/netInfo';
+import type { NetInfo } from './types/netInfo';
 
-/** Node tests reach the server on loopback, so the default state is a working Wi-Fi connection. */
-export const DEFAULT_NETWORK_STATE: NetworkState = {
-  type: NETWORK_TYPE.WIFI,
-  isConnected: true,
-  isInternetReachable: true,
-};
-
-const listeners = new Listeners<NetworkState>({ copy: (state) => ({ ...state }) });
-let state: NetworkState | null = { ...DEFAULT_NETWORK_STATE };
-let waiting: ((state: NetworkState) => void)[] = [];
-
-function report(next: NetworkState) {
-  state = { ...next };
-  const answered = waiting;
-  waiting = [];
-  for (const resolve of answered) resolve({ ...next });
-  listeners.notify(next);
-}
-
-export const netInfo: NetInfo = {
-  fetch() {
-    if (state) return Promise.resolve({ ...state });
-    return new Promise((resolve) => waiting.push(resolve));
-  },
-  addEventListener: (listener) => listeners.add(listener),
-};
-
-export const testHooks: NetInfoTestHooks & {
-  /** Until the next `setNetworkState`, `fetch` stays unanswered: a system that has not reported yet. */
-  withholdNetworkState(): void;
-  listenerCount(): number;
-} = {
-  setNetworkState: report,
-  releaseNetworkState: () => report(DEFAULT_NETWORK_STATE),
-  withholdNetworkState() {
-    state = null;
-  },
-  listenerCount: () => listeners.size,
-};
+// Node: a settable network state (a working Wi-Fi connection at first), steered by tests through
+// platform/testing/netInfo.
+export const netInfo: NetInfo = nodeNetInfo;

@@ -1,4 +1,4 @@
-import { Listeners } from './listeners';
+import { Listeners } from './internal/listeners';
 import {
   NETWORK_TYPE,
   type NetInfo,

@@ -1,4 +1,4 @@
-import { analyticsSink } from '../platform/analytics';
+import { analyticsSink } from '../platform/testing/analytics';
 import { Logger } from './Logger';
 
 const records = () => analyticsSink.records;

@@ -1,5 +1,5 @@
 import { PRODUCT_MODE } from '../config/constants';
-import { testHooks as lifecycle } from '../platform/appState';
+import { testHooks as lifecycle } from '../platform/testing/appState';
 import { fakeAudioPlayer } from '../platform/testing/audioPlayer';
 import { playbackService } from '../services/PlaybackService';
 import {

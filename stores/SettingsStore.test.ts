@@ -1,6 +1,6 @@
-import { flashLog } from '../platform/flashMessage';
-import { memoryKeyValueStorage } from '../platform/keyValueStorage';
-import { testHooks as network } from '../platform/netInfo';
+import { flashLog } from '../platform/testing/flashMessage';
+import { memoryKeyValueStorage } from '../platform/testing/keyValueStorage';
+import { testHooks as network } from '../platform/testing/netInfo';
 import type { NetworkState } from '../platform/types/netInfo';
 import { NET_WARNINGS, SETTINGS_STORE_KEY, SettingsStore } from './SettingsStore';
 

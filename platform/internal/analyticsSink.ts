@@ -1,4 +1,4 @@
-import type { Analytics, CrashReports, EventParams, SinkRecords } from './types/analytics';
+import type { Analytics, CrashReports, EventParams, SinkRecords } from '../types/analytics';
 
 function emptyRecords(): SinkRecords {
   return {

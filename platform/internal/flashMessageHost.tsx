@@ -1,6 +1,6 @@
 import FlashMessage, { hideMessage, showMessage } from 'react-native-flash-message';
 
-import type { FlashMessages, FlashVariantStyles } from './types/flashMessage';
+import type { FlashMessages, FlashVariantStyles } from '../types/flashMessage';
 
 let styles: FlashVariantStyles | null = null;
 

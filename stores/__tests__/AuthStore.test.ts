@@ -4,9 +4,9 @@ import { startDemoStore, type DemoStore } from '../../demo-store/server';
 import { DEMO_USERS } from '../../demo-store/users';
 import { REQUEST_TIMEOUT } from '../../config/constants';
 import type * as AuthStoreModule from '../AuthStore';
-import type * as CredentialStoreModule from '../../platform/credentialStore';
-import type * as KeyValueStorageModule from '../../platform/keyValueStorage';
-import type * as SplashModule from '../../platform/splash';
+import type * as CredentialStoreModule from '../../platform/testing/credentialStore';
+import type * as KeyValueStorageModule from '../../platform/testing/keyValueStorage';
+import type * as SplashModule from '../../platform/testing/splash';
 
 // The account store against the demo store over HTTP, with the Node key-value and credential
 // stores. The library it empties is a recording stand-in: the library store has tests of its own.
@@ -29,10 +29,10 @@ beforeAll(async () => {
   ({ AuthStore, AUTH_STORE_KEY, TOKEN_DATA_KEY } =
     require('../AuthStore') as typeof AuthStoreModule);
   ({ MemoryKeyValueStorage } =
-    require('../../platform/keyValueStorage') as typeof KeyValueStorageModule);
+    require('../../platform/testing/keyValueStorage') as typeof KeyValueStorageModule);
   ({ MemoryCredentialStore } =
-    require('../../platform/credentialStore') as typeof CredentialStoreModule);
-  ({ launchScreenLog } = require('../../platform/splash') as typeof SplashModule);
+    require('../../platform/testing/credentialStore') as typeof CredentialStoreModule);
+  ({ launchScreenLog } = require('../../platform/testing/splash') as typeof SplashModule);
 });
 afterAll(() => store.close());
 afterEach(() => warnings.mockRestore());

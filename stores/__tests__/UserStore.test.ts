@@ -5,9 +5,9 @@ import { alphabeticalSortFunc, passesFilter } from '../../config/sorting';
 import { RecordingServer } from '../../services/__tests__/recordingServer';
 import type * as MobX from 'mobx';
 
-import type * as AnalyticsModule from '../../platform/analytics';
+import type * as AnalyticsModule from '../../platform/testing/analytics';
 import type * as FileSystemModule from '../../platform/fileSystem';
-import type * as SQLiteTestingModule from '../../platform/sqliteTesting';
+import type * as SQLiteTestingModule from '../../platform/testing/sqliteTesting';
 import type * as SQLiteServiceModule from '../../services/SQLiteService';
 import type * as AudiobookModule from '../Audiobook';
 import type * as EbookModule from '../Ebook';
@@ -46,8 +46,8 @@ beforeAll(async () => {
   ({ Enewspaper } = require('../Enewspaper') as typeof EnewspaperModule);
   ({ sqliteService } = require('../../services/SQLiteService') as typeof SQLiteServiceModule);
   ({ fileSystem } = require('../../platform/fileSystem') as typeof FileSystemModule);
-  ({ analyticsSink } = require('../../platform/analytics') as typeof AnalyticsModule);
-  ({ sqliteTesting } = require('../../platform/sqliteTesting') as typeof SQLiteTestingModule);
+  ({ analyticsSink } = require('../../platform/testing/analytics') as typeof AnalyticsModule);
+  ({ sqliteTesting } = require('../../platform/testing/sqliteTesting') as typeof SQLiteTestingModule);
   await sqliteService.connect();
 });
 afterAll(() => server.close());

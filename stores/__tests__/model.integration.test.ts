@@ -6,8 +6,8 @@ import type * as MobX from 'mobx';
 import { DemoStoreControl } from '../../demo-store/DemoStoreControl';
 import { startDemoStore, type DemoStore } from '../../demo-store/server';
 import { DEMO_USERS } from '../../demo-store/users';
-import type * as KeyValueStorageModule from '../../platform/keyValueStorage';
-import type * as CredentialStoreModule from '../../platform/credentialStore';
+import type * as KeyValueStorageModule from '../../platform/testing/keyValueStorage';
+import type * as CredentialStoreModule from '../../platform/testing/credentialStore';
 import type { RootStore } from '../RootStore';
 import { advanceUntil, loadModel, settled, until, useModelClock, type Model } from './modelHarness';
 
@@ -33,9 +33,9 @@ beforeAll(async () => {
   model = loadModel(store.url);
   app = model.rootStore;
   ({ memoryKeyValueStorage: storage } =
-    require('../../platform/keyValueStorage') as typeof KeyValueStorageModule);
+    require('../../platform/testing/keyValueStorage') as typeof KeyValueStorageModule);
   ({ memoryCredentialStore: credentials } =
-    require('../../platform/credentialStore') as typeof CredentialStoreModule);
+    require('../../platform/testing/credentialStore') as typeof CredentialStoreModule);
 }, 30000);
 afterAll(async () => {
   jest.useRealTimers();

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type * as CredentialStoreModule from '../../platform/credentialStore';
-import type * as KeyValueStorageModule from '../../platform/keyValueStorage';
-import type * as SplashModule from '../../platform/splash';
+import type * as CredentialStoreModule from '../../platform/testing/credentialStore';
+import type * as KeyValueStorageModule from '../../platform/testing/keyValueStorage';
+import type * as SplashModule from '../../platform/testing/splash';
 import type * as SQLiteTestingModule from '../../platform/sqliteTesting';
 import type * as SQLiteServiceModule from '../../services/SQLiteService';
 import type * as MigrationsModule from '../../services/SQLiteServiceMigrations';
@@ -45,12 +45,12 @@ export function loadModel(baseUrl: string): Model {
     sqliteTesting: (require('../../platform/sqliteTesting') as typeof SQLiteTestingModule)
       .sqliteTesting,
     MemoryKeyValueStorage: (
-      require('../../platform/keyValueStorage') as typeof KeyValueStorageModule
+      require('../../platform/testing/keyValueStorage') as typeof KeyValueStorageModule
     ).MemoryKeyValueStorage,
     MemoryCredentialStore: (
-      require('../../platform/credentialStore') as typeof CredentialStoreModule
+      require('../../platform/testing/credentialStore') as typeof CredentialStoreModule
     ).MemoryCredentialStore,
-    launchScreenLog: (require('../../platform/splash') as typeof SplashModule).launchScreenLog,
+    launchScreenLog: (require('../../platform/testing/splash') as typeof SplashModule).launchScreenLog,
   };
 }
 

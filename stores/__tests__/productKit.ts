@@ -2,8 +2,8 @@
 import type { DemoStore } from '../../demo-store/server';
 import type * as DownloaderModule from '../../platform/downloader';
 import type { fileSystem as FileSystemFacility } from '../../platform/fileSystem';
-import type { flashLog as FlashLog } from '../../platform/flashMessage';
-import type { analyticsSink as AnalyticsSink } from '../../platform/analytics';
+import type { flashLog as FlashLog } from '../../platform/testing/flashMessage';
+import type { analyticsSink as AnalyticsSink } from '../../platform/testing/analytics';
 import type { ApiProduct } from '../../services/apiTypes';
 import type { ProductsService as ProductsServiceClass } from '../../services/ProductsService';
 import type { sqliteService as SqliteService } from '../../services/SQLiteService';
@@ -60,8 +60,8 @@ export async function startProductKit(): Promise<ProductKit> {
       ProductsService: require('../../services/ProductsService').ProductsService,
       sqliteService: require('../../services/SQLiteService').sqliteService,
       fileSystem: require('../../platform/fileSystem').fileSystem,
-      flashLog: require('../../platform/flashMessage').flashLog,
-      analyticsSink: require('../../platform/analytics').analyticsSink,
+      flashLog: require('../../platform/testing/flashMessage').flashLog,
+      analyticsSink: require('../../platform/testing/analytics').analyticsSink,
       downloads: require('../../platform/downloader'),
     };
   });

@@ -1,6 +1,6 @@
 import { API_RESPONSE_STATUS_CODE } from '../../config/constants';
-import { analyticsSink } from '../../platform/analytics';
-import { flashLog } from '../../platform/flashMessage';
+import { analyticsSink } from '../../platform/testing/analytics';
+import { flashLog } from '../../platform/testing/flashMessage';
 import { ApiError } from '../../services/ApiError';
 import type { FormAction } from './formReducer';
 import { SUBMIT_UNREACHABLE_TEXT, submitForm, type SubmitFrame } from './submitForm';

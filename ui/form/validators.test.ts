@@ -1,5 +1,5 @@
 import { texts } from '../../config/texts';
-import { flashLog } from '../../platform/flashMessage';
+import { flashLog } from '../../platform/testing/flashMessage';
 import type { FormAction } from './formReducer';
 import {
   checkOnBlur,

@@ -2,8 +2,8 @@
 import { DemoStoreControl } from '../../../demo-store/DemoStoreControl';
 import { startDemoStore, type DemoStore } from '../../../demo-store/server';
 import { DEMO_USERS } from '../../../demo-store/users';
-import type * as AnalyticsModule from '../../../platform/analytics';
-import type * as FlashModule from '../../../platform/flashMessage';
+import type * as AnalyticsModule from '../../../platform/testing/analytics';
+import type * as FlashModule from '../../../platform/testing/flashMessage';
 import type { FormAction } from '../../../ui/form/formReducer';
 import type * as RedeemModule from '../redeemVoucherCode';
 
@@ -23,8 +23,8 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_BASE_URL = store.url;
   jest.resetModules();
   ({ redeemVoucherCode } = require('../redeemVoucherCode') as typeof RedeemModule);
-  ({ flashLog } = require('../../../platform/flashMessage') as typeof FlashModule);
-  ({ analyticsSink } = require('../../../platform/analytics') as typeof AnalyticsModule);
+  ({ flashLog } = require('../../../platform/testing/flashMessage') as typeof FlashModule);
+  ({ analyticsSink } = require('../../../platform/testing/analytics') as typeof AnalyticsModule);
 });
 afterAll(() => store.close());
 

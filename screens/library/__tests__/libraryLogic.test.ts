@@ -1,8 +1,8 @@
 import { FILTER_TYPE, PRODUCT_MODE, RESOURCE_TYPE } from '../../../config/constants';
 import { AUDIOBOOK_TABS, MAIN_STACK, MAIN_TABS } from '../../../config/routeNames';
 import { texts } from '../../../config/texts';
-import { analyticsSink } from '../../../platform/analytics';
-import { flashLog } from '../../../platform/flashMessage';
+import { analyticsSink } from '../../../platform/testing/analytics';
+import { flashLog } from '../../../platform/testing/flashMessage';
 import type { RootStore } from '../../../stores/RootStore';
 import type { LibraryProduct } from '../../../stores/UserStore';
 import { isSortOrFilterChanged, tabEmptyText } from '../libraryKinds';
