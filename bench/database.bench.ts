@@ -2,7 +2,7 @@
 // the whole-list write after a full refresh (one setProduct per product, not awaited), each
 // beside the same engine doing a plain SELECT * and a plain insert in one transaction.
 import { openDatabase } from '../platform/sqlite';
-import { sqliteTesting } from '../platform/sqliteTesting';
+import { sqliteTesting } from '../platform/testing/sqliteTesting';
 import type { ProductRecord } from '../services/ProductRecord';
 import { SQLiteService } from '../services/SQLiteService';
 import { encodeProduct } from '../services/SQLiteServiceCodec';

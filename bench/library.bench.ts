@@ -4,7 +4,7 @@
 // page of 32 into a list of 10,000.
 import { FILTER_TYPE, RESOURCE_TYPE } from '../config/constants';
 import { SORT_TYPES_BY_TYPE } from '../config/sorting';
-import { sqliteTesting } from '../platform/sqliteTesting';
+import { sqliteTesting } from '../platform/testing/sqliteTesting';
 import type { ApiProduct } from '../services/apiTypes';
 import type { ProductRecord } from '../services/ProductRecord';
 import { SQLiteService } from '../services/SQLiteService';

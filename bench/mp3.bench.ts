@@ -5,7 +5,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { decodeBase64Portable } from '../platform/base64';
+import { decodeBase64Portable } from '../platform/internal/base64';
 import { fileSystem } from '../platform/fileSystem';
 import { getMp3Duration, getMp3Metadata } from '../services/mp3Metadata';
 import { figure } from './goals';

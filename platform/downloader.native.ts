@@ -6,8 +6,8 @@ import {
 } from '@kesha-antonov/react-native-background-downloader';
 import { createDownloadResumable, makeDirectoryAsync } from 'expo-file-system/legacy';
 
-import { pathUnder } from './documentsPath';
-import { directFetchHandle, DownloadTaskHandle } from './downloadTaskHandle';
+import { pathUnder } from './internal/documentsPath';
+import { directFetchHandle, DownloadTaskHandle } from './internal/downloadTaskHandle';
 import { fileSystem } from './fileSystem';
 import type { DirectFetch, Downloader } from './types/downloader';
 

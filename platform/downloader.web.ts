@@ -1,5 +1,9 @@
-import { createBackgroundDownloader, type TaskRecord, type TaskStore } from './backgroundDownloads';
-import { DOWNLOADER_WORKER_SOURCE } from './downloaderWorkerSource';
+import {
+  createBackgroundDownloader,
+  type TaskRecord,
+  type TaskStore,
+} from './internal/backgroundDownloads';
+import { DOWNLOADER_WORKER_SOURCE } from './internal/downloaderWorkerSource';
 import { fileSystem } from './fileSystem.web';
 import type { Downloader } from './types/downloader';
 

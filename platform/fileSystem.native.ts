@@ -1,6 +1,6 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
-import { segmentsUnder } from './documentsPath';
+import { segmentsUnder } from './internal/documentsPath';
 import type { FileSystem } from './types/fileSystem';
 
 /** The documents folder as a plain path, the form the background downloader writes to. */

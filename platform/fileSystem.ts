@@ -4,14 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { encodeBase64 } from './base64';
-import { pathUnder } from './documentsPath';
+import { encodeBase64 } from './internal/base64';
+import { pathUnder } from './internal/documentsPath';
 import type { FileSystem } from './types/fileSystem';
 
 /**
  * Node (model tests, benchmarks): the documents folder is a temporary folder of its own for each
  * loaded copy of this module, under KAVRO_DOCUMENTS_DIR when that is set, else under the system's
- * temporary folder. `setDocumentsDir` points it elsewhere.
+ * temporary folder.
  */
 let documentsDir: string | null = null;
 
@@ -22,11 +22,6 @@ function currentDir(): string {
     documentsDir = mkdtempSync(join(base, 'run-'));
   }
   return documentsDir;
-}
-
-export function setDocumentsDir(dir: string): void {
-  documentsDir = dir.endsWith('/') ? dir.slice(0, -1) : dir;
-  mkdirSync(documentsDir, { recursive: true });
 }
 
 const inside = (path: string) => pathUnder(currentDir(), path);

@@ -1,5 +1,5 @@
-import { encodeBase64 } from './base64';
-import { segmentsUnder } from './documentsPath';
+import { encodeBase64 } from './internal/base64';
+import { segmentsUnder } from './internal/documentsPath';
 import type { FileSystem } from './types/fileSystem';
 
 /**

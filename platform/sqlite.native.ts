@@ -1,4 +1,4 @@
-import { openExpoDatabase } from './sqliteExpo';
+import { openExpoDatabase } from './internal/sqliteExpo';
 import type { OpenSQLiteDatabase } from './types/sqlite';
 
 /** Databases live in the app's default SQLite folder. */

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { openDatabase } from './sqlite';
-import { sqliteTesting } from './sqliteTesting';
+import { sqliteTesting } from './testing/sqliteTesting';
 
 const NAME = 'facility';
 

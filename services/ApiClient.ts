@@ -2,7 +2,7 @@ import { buildSettings } from '../config/buildSettings';
 import { DEVELOPER_CODE, PLATFORM, REQUEST_TIMEOUT } from '../config/constants';
 import { cookies } from '../platform/cookies';
 import { platformName } from '../platform/device';
-import { pathUnder } from '../platform/documentsPath';
+import { pathUnder } from '../platform/internal/documentsPath';
 import { downloader } from '../platform/downloader';
 import { fileSystem } from '../platform/fileSystem';
 import { http } from '../platform/http';

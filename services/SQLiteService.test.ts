@@ -1,5 +1,5 @@
 import { openDatabase } from '../platform/sqlite';
-import { sqliteTesting } from '../platform/sqliteTesting';
+import { sqliteTesting } from '../platform/testing/sqliteTesting';
 import type { SQLiteDatabase, SQLiteValue } from '../platform/types/sqlite';
 import type { ProductRecord } from './ProductRecord';
 import { DB_CLOSED_ERROR, SQLiteService, sqliteService } from './SQLiteService';

@@ -1,4 +1,4 @@
-import { decodeBase64 } from '../platform/base64';
+import { decodeBase64 } from '../platform/internal/base64';
 import { fileSystem } from '../platform/fileSystem';
 import { id3 } from '../platform/id3';
 import type { Id3Result } from '../platform/types/id3';

@@ -1,6 +1,6 @@
 import { PRODUCT_MODE } from '../config/constants';
 import { fakeAudioPlayer } from '../platform/testing/audioPlayer';
-import { sqliteTesting } from '../platform/sqliteTesting';
+import { sqliteTesting } from '../platform/testing/sqliteTesting';
 import { sqliteService } from '../services/SQLiteService';
 import { Audiobook } from './Audiobook';
 import { PlayerStore, PROGRESS_SAVE_INTERVAL } from './PlayerStore';

@@ -1,13 +1,4 @@
-import {
-  action,
-  actionBound,
-  computed,
-  type IComputedValue,
-  makeObservable,
-  observable,
-  observableRef,
-  runInAction,
-} from 'mobx';
+import { action, actionBound, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import {
   FILTER_TYPE,
@@ -18,19 +9,10 @@ import {
 } from '../config/constants';
 import { MAIN_TABS } from '../config/routeNames';
 import {
-  filteredPositions,
-  passesFilterAt,
-  productSortKey,
-  readSortKeys,
-  sameSortKey,
   SORT_FUNC_BY_TYPE,
   SORT_TYPES_BY_TYPE,
-  sortPositions,
   timeOf,
-  TitleRanking,
-  type ProductSortKey,
   type SortFunc,
-  type SortKeys,
   type SortType,
 } from '../config/sorting';
 import { fileSystem } from '../platform/fileSystem';
@@ -43,8 +25,10 @@ import { escapeString, replaceAccentedCharacters } from '../services/textUtils';
 import { Audiobook } from './Audiobook';
 import { Ebook } from './Ebook';
 import { Enewspaper } from './Enewspaper';
+import { filteredPositions, passesFilterAt, sortPositions } from './librarySortKeys';
+import { LibraryKind, type LibraryProduct } from './LibraryKind';
 
-export type LibraryProduct = Ebook | Audiobook | Enewspaper;
+export type { LibraryProduct } from './LibraryKind';
 export type MainTab = (typeof MAIN_TABS)[keyof typeof MAIN_TABS];
 export type SortTypePerProduct = Record<ResourceType, SortType>;
 
@@ -127,93 +111,153 @@ export function compareIssuesByDate(
  * views the tabs show and the two searches.
  */
 export class UserStore {
-  ebooksList: Ebook[] = [];
-  audiobooksList: Audiobook[] = [];
-  enewspapersList: Enewspaper[] = [];
   filterType: FilterType = FILTER_TYPE.ALL;
-  activeSortTypePerProduct: SortTypePerProduct = {
-    [RESOURCE_TYPE.ENEWSPAPER]: 'MOST_RECENT',
-    [RESOURCE_TYPE.AUDIOBOOK]: 'RECENTLY_BOUGHT',
-    [RESOURCE_TYPE.EBOOK]: 'RECENTLY_BOUGHT',
-  };
-  audiobooksCursor = 0;
-  ebooksCursor = 0;
-  enewspapersCursor = 0;
   currentMainScreenTab: MainTab = MAIN_TABS.EBOOKS;
-  shouldFetchMoreAudiobooks = true;
-  shouldFetchMoreEbooks = true;
-  shouldFetchMoreEnewspapers = true;
   clearFilesPending = false;
-  resourceLoading: Record<ResourceType, boolean> = {
-    [RESOURCE_TYPE.EBOOK]: false,
-    [RESOURCE_TYPE.AUDIOBOOK]: false,
-    [RESOURCE_TYPE.ENEWSPAPER]: false,
+
+  /** Each kind's list with its paging and sorting state. */
+  private readonly kinds: {
+    readonly ebook: LibraryKind<Ebook>;
+    readonly audiobook: LibraryKind<Audiobook>;
+    readonly eprasa: LibraryKind<Enewspaper>;
+  } = {
+    [RESOURCE_TYPE.EBOOK]: new LibraryKind<Ebook>(
+      RESOURCE_TYPE.EBOOK,
+      SORT_TYPES_BY_TYPE.ebook.RECENTLY_BOUGHT,
+      'orderDate',
+    ),
+    [RESOURCE_TYPE.AUDIOBOOK]: new LibraryKind<Audiobook>(
+      RESOURCE_TYPE.AUDIOBOOK,
+      SORT_TYPES_BY_TYPE.audiobook.RECENTLY_BOUGHT,
+      'orderDate',
+    ),
+    [RESOURCE_TYPE.ENEWSPAPER]: new LibraryKind<Enewspaper>(
+      RESOURCE_TYPE.ENEWSPAPER,
+      SORT_TYPES_BY_TYPE.eprasa.MOST_RECENT,
+      'date',
+    ),
   };
 
   /** Position of the first object of each id, per list value (lists are replaced, never changed). */
   private readonly positions = new WeakMap<readonly LibraryProduct[], Map<number, number>>();
-  /** The page requests of a kind run one after another, so each starts from the cursor the last left. */
-  private readonly pageQueues = new Map<ResourceType, Promise<unknown>>();
-  private readonly refreshesRunning: Record<ResourceType, number> = {
-    [RESOURCE_TYPE.EBOOK]: 0,
-    [RESOURCE_TYPE.AUDIOBOOK]: 0,
-    [RESOURCE_TYPE.ENEWSPAPER]: 0,
-  };
-  private readonly sortKeyBoxes: Record<
-    ResourceType,
-    WeakMap<LibraryProduct, IComputedValue<ProductSortKey>>
-  > = {
-    [RESOURCE_TYPE.EBOOK]: new WeakMap(),
-    [RESOURCE_TYPE.AUDIOBOOK]: new WeakMap(),
-    [RESOURCE_TYPE.ENEWSPAPER]: new WeakMap(),
-  };
-  private readonly titleRankings: Record<ResourceType, TitleRanking> = {
-    [RESOURCE_TYPE.EBOOK]: new TitleRanking(),
-    [RESOURCE_TYPE.AUDIOBOOK]: new TitleRanking(),
-    [RESOURCE_TYPE.ENEWSPAPER]: new TitleRanking(),
-  };
 
   constructor(private readonly database: SQLiteService = sqliteService) {
-    makeObservable<
-      UserStore,
-      | 'ebookSortKeys'
-      | 'audiobookSortKeys'
-      | 'enewspaperSortKeys'
-      | 'setCursor'
-      | 'setMoreFlag'
-      | 'setLoading'
-      | 'setList'
-    >(this, {
-      ebooksList: observableRef,
-      audiobooksList: observableRef,
-      enewspapersList: observableRef,
+    makeObservable<UserStore, 'setLoading'>(this, {
       filterType: observable,
-      activeSortTypePerProduct: observableRef,
-      audiobooksCursor: observable,
-      ebooksCursor: observable,
-      enewspapersCursor: observable,
       currentMainScreenTab: observable,
-      shouldFetchMoreAudiobooks: observable,
-      shouldFetchMoreEbooks: observable,
-      shouldFetchMoreEnewspapers: observable,
       clearFilesPending: observable,
-      resourceLoading: observable,
+      activeSortTypePerProduct: computed,
+      resourceLoading: computed,
       sortedEbooksList: computed,
       sortedAudiobooksList: computed,
       latestIssueOfEachEnewspaperList: computed,
-      ebookSortKeys: computed,
-      audiobookSortKeys: computed,
-      enewspaperSortKeys: computed,
       setCurrentMainScreenTab: actionBound,
       hydrateResources: actionBound,
       setFilterType: actionBound,
       setSortType: actionBound,
       mergePage: action,
-      setCursor: action,
-      setMoreFlag: action,
       setLoading: action,
-      setList: action,
     });
+  }
+
+  // Each kind's state under the names the views read
+
+  get ebooksList(): Ebook[] {
+    return this.kinds.ebook.list;
+  }
+
+  set ebooksList(list: Ebook[]) {
+    this.kinds.ebook.list = list;
+  }
+
+  get audiobooksList(): Audiobook[] {
+    return this.kinds.audiobook.list;
+  }
+
+  set audiobooksList(list: Audiobook[]) {
+    this.kinds.audiobook.list = list;
+  }
+
+  get enewspapersList(): Enewspaper[] {
+    return this.kinds.eprasa.list;
+  }
+
+  set enewspapersList(list: Enewspaper[]) {
+    this.kinds.eprasa.list = list;
+  }
+
+  get audiobooksCursor(): number {
+    return this.kinds.audiobook.cursor;
+  }
+
+  set audiobooksCursor(cursor: number) {
+    this.kinds.audiobook.cursor = cursor;
+  }
+
+  get ebooksCursor(): number {
+    return this.kinds.ebook.cursor;
+  }
+
+  set ebooksCursor(cursor: number) {
+    this.kinds.ebook.cursor = cursor;
+  }
+
+  get enewspapersCursor(): number {
+    return this.kinds.eprasa.cursor;
+  }
+
+  set enewspapersCursor(cursor: number) {
+    this.kinds.eprasa.cursor = cursor;
+  }
+
+  get shouldFetchMoreAudiobooks(): boolean {
+    return this.kinds.audiobook.shouldFetchMore;
+  }
+
+  set shouldFetchMoreAudiobooks(value: boolean) {
+    this.kinds.audiobook.shouldFetchMore = value;
+  }
+
+  get shouldFetchMoreEbooks(): boolean {
+    return this.kinds.ebook.shouldFetchMore;
+  }
+
+  set shouldFetchMoreEbooks(value: boolean) {
+    this.kinds.ebook.shouldFetchMore = value;
+  }
+
+  get shouldFetchMoreEnewspapers(): boolean {
+    return this.kinds.eprasa.shouldFetchMore;
+  }
+
+  set shouldFetchMoreEnewspapers(value: boolean) {
+    this.kinds.eprasa.shouldFetchMore = value;
+  }
+
+  /** The sort type of each kind; a new value sets the kinds it names. */
+  get activeSortTypePerProduct(): SortTypePerProduct {
+    return {
+      [RESOURCE_TYPE.ENEWSPAPER]: this.kinds.eprasa.sortType,
+      [RESOURCE_TYPE.AUDIOBOOK]: this.kinds.audiobook.sortType,
+      [RESOURCE_TYPE.EBOOK]: this.kinds.ebook.sortType,
+    };
+  }
+
+  set activeSortTypePerProduct(sortTypes: SortTypePerProduct) {
+    for (const kind of KINDS) if (sortTypes[kind]) this.kinds[kind].sortType = sortTypes[kind];
+  }
+
+  /** Per kind: a full refresh of that kind is under way. */
+  get resourceLoading(): Record<ResourceType, boolean> {
+    return {
+      [RESOURCE_TYPE.EBOOK]: this.kinds.ebook.loading,
+      [RESOURCE_TYPE.AUDIOBOOK]: this.kinds.audiobook.loading,
+      [RESOURCE_TYPE.ENEWSPAPER]: this.kinds.eprasa.loading,
+    };
+  }
+
+  set resourceLoading(loading: Record<ResourceType, boolean>) {
+    for (const kind of KINDS) this.kinds[kind].loading = Boolean(loading[kind]);
   }
 
   // Look-ups
@@ -257,7 +301,7 @@ export class UserStore {
   // Sorting, filtering and grouping
 
   getSortFunction = (kind: string): SortFunc | undefined =>
-    isKind(kind) ? SORT_FUNC_BY_TYPE[kind][this.activeSortTypePerProduct[kind]] : undefined;
+    isKind(kind) ? SORT_FUNC_BY_TYPE[kind][this.kinds[kind].sortType] : undefined;
 
   getSortFunctionByProduct = (product: { productType: string }): SortFunc | undefined =>
     this.getSortFunction(product.productType);
@@ -274,24 +318,19 @@ export class UserStore {
   }
 
   get sortedEbooksList(): Ebook[] {
-    return this.sortedList(RESOURCE_TYPE.EBOOK, this.ebookSortKeys);
+    return this.sortedList(this.kinds.ebook);
   }
 
   get sortedAudiobooksList(): Audiobook[] {
-    return this.sortedList(RESOURCE_TYPE.AUDIOBOOK, this.audiobookSortKeys);
+    return this.sortedList(this.kinds.audiobook);
   }
 
   /** One issue per title: titles placed by their first issue under the sort, then filtered. */
   get latestIssueOfEachEnewspaperList(): Enewspaper[] {
-    const kind = RESOURCE_TYPE.ENEWSPAPER;
-    const keys = this.enewspaperSortKeys;
+    const issues = this.kinds.eprasa;
+    const keys = issues.sortKeys;
     const all = Array.from({ length: keys.titles.length }, (_, i) => i);
-    const sorted = sortPositions(
-      keys,
-      all,
-      this.activeSortTypePerProduct[kind],
-      this.titleRankings[kind],
-    );
+    const sorted = sortPositions(keys, all, issues.sortType, issues.titleRanking);
     const filterType = this.filterType;
     const groups = keys.groups;
     const titles: number[] = [];
@@ -328,10 +367,7 @@ export class UserStore {
   setSortType(kind: ResourceType, sortType?: SortType): void {
     if (!isKind(kind)) return;
     const fallback = Object.values(SORT_TYPES_BY_TYPE[kind])[0];
-    this.activeSortTypePerProduct = {
-      ...this.activeSortTypePerProduct,
-      [kind]: sortType || fallback,
-    };
+    this.kinds[kind].sortType = sortType || fallback;
   }
 
   /** The offline search: titles holding the phrase as literal text, in any case. */
@@ -583,101 +619,49 @@ export class UserStore {
 
   // Inner working
 
-  /**
-   * What sorting and filtering read of each product, per kind: worked out again only when a list
-   * or one of those fields changes, so that a new sort or filter only sorts numbers.
-   */
-  private get ebookSortKeys(): SortKeys<Ebook> {
-    return readSortKeys(this.ebooksList, 'orderDate', (p) =>
-      this.sortKeyOf(RESOURCE_TYPE.EBOOK, p),
-    );
-  }
-
-  private get audiobookSortKeys(): SortKeys<Audiobook> {
-    return readSortKeys(this.audiobooksList, 'orderDate', (p) =>
-      this.sortKeyOf(RESOURCE_TYPE.AUDIOBOOK, p),
-    );
-  }
-
-  private get enewspaperSortKeys(): SortKeys<Enewspaper> {
-    return readSortKeys(this.enewspapersList, 'date', (p) =>
-      this.sortKeyOf(RESOURCE_TYPE.ENEWSPAPER, p),
-    );
-  }
-
-  /**
-   * One product's keys, as a computed value of its own: a page or a list change reads the cached
-   * keys of the products it did not touch, and a product change that leaves its keys equal (an
-   * update that sets the same dates anew) does not reach the lists at all.
-   */
-  private sortKeyOf(kind: ResourceType, product: LibraryProduct): ProductSortKey {
-    const boxes = this.sortKeyBoxes[kind];
-    let box = boxes.get(product);
-    if (!box) {
-      const isPress = kind === RESOURCE_TYPE.ENEWSPAPER;
-      box = computed(() => productSortKey(product, isPress ? 'date' : 'orderDate', isPress), {
-        equals: sameSortKey,
-      });
-      boxes.set(product, box);
-    }
-    return box.get();
-  }
-
-  private sortedList<T extends LibraryProduct>(kind: ResourceType, keys: SortKeys<T>): T[] {
+  private sortedList<T extends LibraryProduct>(state: LibraryKind<T>): T[] {
+    const keys = state.sortKeys;
     const positions = filteredPositions(keys, this.filterType);
-    return sortPositions(
-      keys,
-      positions,
-      this.activeSortTypePerProduct[kind],
-      this.titleRankings[kind],
-    ).map((i) => keys.products[i]);
+    return sortPositions(keys, positions, state.sortType, state.titleRanking).map(
+      (i) => keys.products[i],
+    );
   }
 
   private listOf(kind: ResourceType): LibraryProduct[] {
-    switch (kind) {
-      case RESOURCE_TYPE.EBOOK:
-        return this.ebooksList;
-      case RESOURCE_TYPE.AUDIOBOOK:
-        return this.audiobooksList;
-      default:
-        return this.enewspapersList;
-    }
+    return this.kinds[kind].list;
   }
 
   private setList(kind: ResourceType, list: LibraryProduct[]): void {
-    if (kind === RESOURCE_TYPE.EBOOK) this.ebooksList = list as Ebook[];
-    else if (kind === RESOURCE_TYPE.AUDIOBOOK) this.audiobooksList = list as Audiobook[];
-    else this.enewspapersList = list as Enewspaper[];
+    runInAction(() => {
+      (this.kinds[kind] as LibraryKind).list = list;
+    });
   }
 
   private cursorOf(kind: ResourceType): number {
-    if (kind === RESOURCE_TYPE.EBOOK) return this.ebooksCursor;
-    if (kind === RESOURCE_TYPE.AUDIOBOOK) return this.audiobooksCursor;
-    return this.enewspapersCursor;
+    return this.kinds[kind].cursor;
   }
 
   private setCursor(kind: ResourceType, value: number): void {
-    if (kind === RESOURCE_TYPE.EBOOK) this.ebooksCursor = value;
-    else if (kind === RESOURCE_TYPE.AUDIOBOOK) this.audiobooksCursor = value;
-    else this.enewspapersCursor = value;
+    runInAction(() => {
+      this.kinds[kind].cursor = value;
+    });
   }
 
   private moreFlagOf(kind: ResourceType): boolean {
-    if (kind === RESOURCE_TYPE.EBOOK) return this.shouldFetchMoreEbooks;
-    if (kind === RESOURCE_TYPE.AUDIOBOOK) return this.shouldFetchMoreAudiobooks;
-    return this.shouldFetchMoreEnewspapers;
+    return this.kinds[kind].shouldFetchMore;
   }
 
   private setMoreFlag(kind: ResourceType, value: boolean): void {
-    if (kind === RESOURCE_TYPE.EBOOK) this.shouldFetchMoreEbooks = value;
-    else if (kind === RESOURCE_TYPE.AUDIOBOOK) this.shouldFetchMoreAudiobooks = value;
-    else this.shouldFetchMoreEnewspapers = value;
+    runInAction(() => {
+      this.kinds[kind].shouldFetchMore = value;
+    });
   }
 
-  /** `resourceLoading` stays set while any refresh of the kind is waiting or running. */
+  /** `loading` stays set while any refresh of the kind is waiting or running. */
   private setLoading(kind: ResourceType, change: 1 | -1): void {
-    this.refreshesRunning[kind] += change;
-    this.resourceLoading[kind] = this.refreshesRunning[kind] > 0;
+    const state = this.kinds[kind];
+    state.refreshes += change;
+    state.loading = state.refreshes > 0;
   }
 
   private positionsOf(list: readonly LibraryProduct[]): Map<number, number> {
@@ -706,12 +690,9 @@ export class UserStore {
 
   /** Runs the task after the kind's page requests issued before it have ended. */
   private exclusive<T>(kind: ResourceType, task: () => Promise<T>): Promise<T> {
-    const previous = this.pageQueues.get(kind) ?? Promise.resolve();
-    const run = previous.then(task);
-    this.pageQueues.set(
-      kind,
-      run.catch(() => undefined),
-    );
+    const state = this.kinds[kind];
+    const run = state.pageQueue.then(task);
+    state.pageQueue = run.catch(() => undefined);
     return run;
   }
 

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 
-import { downloader, resetDownloads, simulateRestart } from '../downloader';
+import { downloader } from '../downloader';
+import { resetDownloads, simulateRestart } from '../testing/downloads';
 import { fileSystem } from '../fileSystem';
 import type { DownloadTask } from '../types/downloader';
 import { patternBytes, startRangeServer, type RangeMode, type RangeServer } from './rangeServer';

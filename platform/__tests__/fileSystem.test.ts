@@ -1,6 +1,6 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 
-import { decodeBase64, decodeBase64Portable, encodeBase64Portable } from '../base64';
+import { decodeBase64, decodeBase64Portable, encodeBase64Portable } from '../internal/base64';
 import { fileSystem } from '../fileSystem';
 import { patternBytes } from './rangeServer';
 

@@ -1,4 +1,5 @@
-import { imageDimensions, imageSize } from '../imageSize';
+import { imageSize } from '../imageSize';
+import { imageDimensions } from '../internal/imageDimensions';
 import { startRangeServer, type RangeServer } from './rangeServer';
 
 function png(width: number, height: number): Uint8Array {

@@ -1,6 +1,6 @@
 import { directFetchHandle, DownloadTaskHandle } from './downloadTaskHandle';
 import { pathUnder } from './documentsPath';
-import type { DirectFetch, Downloader, DownloadOptions } from './types/downloader';
+import type { DirectFetch, Downloader, DownloadOptions } from '../types/downloader';
 
 /**
  * The downloader of the browser (and of Node, which runs the same code): transfers run in a

@@ -1,4 +1,4 @@
-import type { DirectFetch, DownloadTask } from './types/downloader';
+import type { DirectFetch, DownloadTask } from '../types/downloader';
 
 type BeginHandler = (info: { expectedBytes: number }) => void;
 type ProgressHandler = (fraction: number, bytesDownloaded: number, bytesTotal: number) => void;

@@ -1,4 +1,4 @@
-import type { ByteSource, Id3Reader, Id3Tags } from './types/id3';
+import type { ByteSource, Id3Reader, Id3Tags } from '../types/id3';
 
 /** What the reader needs of the ID3 library (mp3tag.js). */
 interface TagLibrary {

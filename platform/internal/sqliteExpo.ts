@@ -1,7 +1,7 @@
 import { openDatabaseAsync, type SQLiteBindValue } from 'expo-sqlite';
 
 import { createSerialDatabase } from './sqliteSerial';
-import type { OpenSQLiteDatabase, SQLiteRow, SQLiteValue } from './types/sqlite';
+import type { OpenSQLiteDatabase, SQLiteRow, SQLiteValue } from '../types/sqlite';
 
 /**
  * expo-sqlite's asynchronous API, shared by the device and the browser: on the device the

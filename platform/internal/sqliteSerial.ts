@@ -4,7 +4,7 @@ import type {
   SQLiteRow,
   SQLiteRunResult,
   SQLiteValue,
-} from './types/sqlite';
+} from '../types/sqlite';
 
 /** What an engine binding offers; the statements it is given never overlap. */
 export interface SQLiteConnection {

@@ -1,5 +1,5 @@
-import { nodeSQLite, type StatementListener } from './sqlite';
-import type { SQLiteValue } from './types/sqlite';
+import { nodeSQLite, type StatementListener } from '../internal/nodeSQLite';
+import type { SQLiteValue } from '../types/sqlite';
 
 /**
  * Test controls of the Node SQLite facility. Opening a database by a name that is already open

@@ -47,7 +47,8 @@ beforeAll(async () => {
   ({ sqliteService } = require('../../services/SQLiteService') as typeof SQLiteServiceModule);
   ({ fileSystem } = require('../../platform/fileSystem') as typeof FileSystemModule);
   ({ analyticsSink } = require('../../platform/testing/analytics') as typeof AnalyticsModule);
-  ({ sqliteTesting } = require('../../platform/testing/sqliteTesting') as typeof SQLiteTestingModule);
+  ({ sqliteTesting } =
+    require('../../platform/testing/sqliteTesting') as typeof SQLiteTestingModule);
   await sqliteService.connect();
 });
 afterAll(() => server.close());

@@ -2,7 +2,7 @@
 import type * as CredentialStoreModule from '../../platform/testing/credentialStore';
 import type * as KeyValueStorageModule from '../../platform/testing/keyValueStorage';
 import type * as SplashModule from '../../platform/testing/splash';
-import type * as SQLiteTestingModule from '../../platform/sqliteTesting';
+import type * as SQLiteTestingModule from '../../platform/testing/sqliteTesting';
 import type * as SQLiteServiceModule from '../../services/SQLiteService';
 import type * as MigrationsModule from '../../services/SQLiteServiceMigrations';
 import type * as AudiobookModule from '../Audiobook';
@@ -42,7 +42,7 @@ export function loadModel(baseUrl: string): Model {
       .sqliteService,
     migrations: (require('../../services/SQLiteServiceMigrations') as typeof MigrationsModule)
       .migrations,
-    sqliteTesting: (require('../../platform/sqliteTesting') as typeof SQLiteTestingModule)
+    sqliteTesting: (require('../../platform/testing/sqliteTesting') as typeof SQLiteTestingModule)
       .sqliteTesting,
     MemoryKeyValueStorage: (
       require('../../platform/testing/keyValueStorage') as typeof KeyValueStorageModule
@@ -50,7 +50,8 @@ export function loadModel(baseUrl: string): Model {
     MemoryCredentialStore: (
       require('../../platform/testing/credentialStore') as typeof CredentialStoreModule
     ).MemoryCredentialStore,
-    launchScreenLog: (require('../../platform/testing/splash') as typeof SplashModule).launchScreenLog,
+    launchScreenLog: (require('../../platform/testing/splash') as typeof SplashModule)
+      .launchScreenLog,
   };
 }
 

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { DemoStore } from '../../demo-store/server';
-import type * as DownloaderModule from '../../platform/downloader';
+import type { downloader as Downloader } from '../../platform/downloader';
+import type * as DownloadsKit from '../../platform/testing/downloads';
 import type { fileSystem as FileSystemFacility } from '../../platform/fileSystem';
 import type { flashLog as FlashLog } from '../../platform/testing/flashMessage';
 import type { analyticsSink as AnalyticsSink } from '../../platform/testing/analytics';
@@ -29,7 +30,8 @@ export interface ProductKit {
   fileSystem: typeof FileSystemFacility;
   flashLog: typeof FlashLog;
   analyticsSink: typeof AnalyticsSink;
-  downloads: typeof DownloaderModule;
+  /** The downloader and its test controls. */
+  downloads: typeof DownloadsKit & { downloader: typeof Downloader };
   /** Calls a test hook of the demo store; fails when the store refuses it. */
   control(path: string, body?: unknown, method?: string): Promise<unknown>;
   /** How many requests the store had on paths matching the glob. */
@@ -62,7 +64,10 @@ export async function startProductKit(): Promise<ProductKit> {
       fileSystem: require('../../platform/fileSystem').fileSystem,
       flashLog: require('../../platform/testing/flashMessage').flashLog,
       analyticsSink: require('../../platform/testing/analytics').analyticsSink,
-      downloads: require('../../platform/downloader'),
+      downloads: {
+        ...require('../../platform/testing/downloads'),
+        downloader: require('../../platform/downloader').downloader,
+      },
     };
   });
   const { ProductsService, sqliteService } = app;

@@ -1,0 +1,84 @@
+import { computed, makeObservable, observable, observableRef, type IComputedValue } from 'mobx';
+
+import type { ResourceType } from '../config/constants';
+import type { SortType } from '../config/sorting';
+import {
+  productSortKey,
+  readSortKeys,
+  sameSortKey,
+  TitleRanking,
+  type ProductSortKey,
+  type SortKeys,
+  type TimeField,
+} from './librarySortKeys';
+import type { Audiobook } from './Audiobook';
+import type { Ebook } from './Ebook';
+import type { Enewspaper } from './Enewspaper';
+
+export type LibraryProduct = Ebook | Audiobook | Enewspaper;
+
+/**
+ * The library's state of one product kind: the list, its paging (cursor, more-pages flag, the
+ * loading of a full refresh, the queue of page requests) and its sorting (the sort type in force
+ * and the sort keys read from the products).
+ */
+export class LibraryKind<T extends LibraryProduct = LibraryProduct> {
+  list: T[] = [];
+  /** How many entries of the kind the server has sent so far: the `first` of the next page. */
+  cursor = 0;
+  /** The server may hold more pages. */
+  shouldFetchMore = true;
+  /** A full refresh of the kind is waiting or running. */
+  loading = false;
+  sortType: SortType;
+
+  /** Full refreshes waiting or running; `loading` is set while there is one. */
+  refreshes = 0;
+  /** The kind's page requests run one after another, each from the cursor the last one left. */
+  pageQueue: Promise<unknown> = Promise.resolve();
+
+  private readonly sortKeyBoxes = new WeakMap<T, IComputedValue<ProductSortKey>>();
+  readonly titleRanking = new TitleRanking();
+
+  constructor(
+    readonly kind: ResourceType,
+    sortType: SortType,
+    /** The date the time sorts of the kind go by. */
+    private readonly timeField: TimeField,
+  ) {
+    this.sortType = sortType;
+    makeObservable<LibraryKind<T>>(this, {
+      list: observableRef,
+      cursor: observable,
+      shouldFetchMore: observable,
+      loading: observable,
+      sortType: observable,
+      sortKeys: computed,
+    });
+  }
+
+  /**
+   * What sorting and filtering read of each product: worked out again only when the list or one
+   * of those fields changes, so that a new sort or filter only sorts numbers.
+   */
+  get sortKeys(): SortKeys<T> {
+    return readSortKeys(this.list, this.timeField, (product) => this.sortKeyOf(product));
+  }
+
+  /**
+   * One product's keys, as a computed value of its own: a page or a list change reads the cached
+   * keys of the products it did not touch, and a product change that leaves its keys equal (an
+   * update that sets the same dates anew) does not reach the list at all.
+   */
+  private sortKeyOf(product: T): ProductSortKey {
+    let box = this.sortKeyBoxes.get(product);
+    if (!box) {
+      const isPress = this.timeField === 'date';
+      box = computed(() => productSortKey(product, this.timeField, isPress), {
+        equals: sameSortKey,
+      });
+      this.sortKeyBoxes.set(product, box);
+    }
+    return box.get();
+  }
+}
