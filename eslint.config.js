@@ -17,6 +17,8 @@ module.exports = defineConfig([
       'bench/.out/*',
       'demo-store/.data/*',
       'assets/web/*',
+      // Matched by the config's *.web.* pattern, but JSON, not code.
+      'tsconfig.*.json',
     ],
   },
   {
