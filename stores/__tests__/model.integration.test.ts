@@ -12,8 +12,8 @@ import type { RootStore } from '../RootStore';
 import { advanceUntil, loadModel, settled, until, useModelClock, type Model } from './modelHarness';
 
 // The whole model in Node against the demo store over HTTP, with the product database (sql.js),
-// the background downloader and the documents folder of the Node platform: one device from its
-// first start through a session, a restart and a sign-out. The steps build on each other.
+// the background downloader and the documents folder of the Node platform. Each test starts a
+// new device (the model's modules loaded afresh) and brings it to the state it needs.
 const { main } = DEMO_USERS;
 const RESOURCE_TYPES = ['ebook', 'audiobook', 'eprasa'] as const;
 
@@ -29,6 +29,16 @@ beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   store = await startDemoStore({ port: 0, testMode: true, quiet: true });
   control = new DemoStoreControl(store.url);
+}, 30000);
+afterAll(async () => {
+  jest.useRealTimers();
+  await store.close();
+});
+
+/** A new device: its own storage, database and documents, and the store's data as shipped. */
+beforeEach(async () => {
+  jest.useRealTimers();
+  await control.reset({ data: true });
   useModelClock();
   model = loadModel(store.url);
   app = model.rootStore;
@@ -36,10 +46,6 @@ beforeAll(async () => {
     require('../../platform/testing/keyValueStorage') as typeof KeyValueStorageModule);
   ({ memoryCredentialStore: credentials } =
     require('../../platform/testing/credentialStore') as typeof CredentialStoreModule);
-}, 30000);
-afterAll(async () => {
-  jest.useRealTimers();
-  await store.close();
 });
 
 /** What the screens do with a call made for the signed-in user: refresh once, then repeat. */
@@ -77,11 +83,13 @@ it('starts on a fresh device signed out, with the welcome slides', async () => {
   expect(model.launchScreenLog.calls).toEqual([{ action: 'hide', duration: 300 }]);
 });
 
-it('signs in, runs hydrate again and fetches the first page of each kind', async () => {
-  const { authStore, userStore } = app;
+/** What the sign-in screen does: sign in, run hydrate again, fetch the first page of each kind. */
+async function signIn(root: RootStore) {
+  const { authStore, userStore } = root;
+  await startUp(root);
   authStore.hideWelcomeScreen();
   await settled(authStore.signin(main.login, main.password), 'sign-in');
-  const again = app.hydrate();
+  const again = root.hydrate();
   await until(() => authStore.userData !== null, 'user');
   await jest.advanceTimersByTimeAsync(3000);
   await settled(again, 'hydrate');
@@ -91,6 +99,41 @@ it('signs in, runs hydrate again and fetches the first page of each kind', async
     ),
     'first pages',
   );
+}
+
+/** Downloads e-book 1001 and chapter 0 of audiobook 2005, then reads and listens in both. */
+async function downloadAndRead(root: RootStore) {
+  const { authStore, userStore } = root;
+  await settled(userStore.fetchProducts({ type: 'ebook' }, authStore.credentialString), 'page 2');
+  const ebook = userStore.getEbook(1001)!;
+  await settled(ebook.downloadFile(authStore.credentialString), 'e-book download start');
+  await until(() => ebook.downloadProgress === 1, 'e-book download');
+  await advanceUntil(() => ebook.isDownloaded, 'e-book completion');
+
+  const audiobook = userStore.getAudiobook(2005)!;
+  await settled(audiobook.downloadFileInfo(authStore.credentialString), 'chapters');
+  await settled(audiobook.downloadFile(0), 'chapter download');
+  await advanceUntil(() => audiobook.audiobookPlayList.length === 1, 'chapter completion');
+
+  ebook.setLastPage(7);
+  ebook.setProgress(0.42);
+  await jest.advanceTimersByTimeAsync(500);
+  // What the player store keeps while the chapter plays.
+  const { runInAction } = require('mobx') as typeof MobX;
+  runInAction(() => {
+    const track = audiobook.audiobookChapters[0];
+    track.position = 12.5;
+    track.listeningProgress = 0.25;
+    audiobook.lastPage = 0;
+  });
+  audiobook.persist();
+  await settled(model.sqliteService.getAllEbooks(), 'writes');
+  return { ebook, audiobook };
+}
+
+it('signs in, runs hydrate again and fetches the first page of each kind', async () => {
+  await signIn(app);
+  const { authStore, userStore } = app;
   expect(userStore.ebooksList).toHaveLength(32);
   expect(userStore.shouldFetchMoreEbooks).toBe(true);
   expect(userStore.audiobooksList).toHaveLength(8);
@@ -99,6 +142,7 @@ it('signs in, runs hydrate again and fetches the first page of each kind', async
 });
 
 it('pages on to the end of the e-books and fetches back issues', async () => {
+  await signIn(app);
   const { authStore, userStore } = app;
   await settled(userStore.fetchProducts({ type: 'ebook' }, authStore.credentialString), 'page 2');
   expect(userStore.ebooksList).toHaveLength(42);
@@ -113,6 +157,7 @@ it('pages on to the end of the e-books and fetches back issues', async () => {
 });
 
 it('refreshes an expired sign-in once for the three lists refreshed side by side', async () => {
+  await signIn(app);
   const { authStore, userStore } = app;
   const sizes = [userStore.ebooksList.length, userStore.audiobooksList.length];
   const before = authStore.credentialString;
@@ -143,6 +188,7 @@ it('refreshes an expired sign-in once for the three lists refreshed side by side
 });
 
 it('searches on the server while online and in the held lists while offline', async () => {
+  await signIn(app);
   const { authStore, userStore, settingsStore } = app;
   expect(settingsStore.hasNetConnection({ shouldShowMessage: false })).toBe(true);
   const online = await settled(
@@ -160,39 +206,21 @@ it('searches on the server while online and in the held lists while offline', as
       .sort(),
   ).toEqual(['Kot w butach', 'Przygody kotów']);
   settingsStore.setShouldWorkOffline(false);
-  settingsStore.setFontSettings({ fontSize: '1.2' });
 });
 
 it('downloads an e-book and an audiobook chapter and keeps the reading and listening positions', async () => {
-  const { authStore, userStore } = app;
-  const ebook = userStore.getEbook(1001)!;
-  await settled(ebook.downloadFile(authStore.credentialString), 'e-book download start');
-  await until(() => ebook.downloadProgress === 1, 'e-book download');
-  await advanceUntil(() => ebook.isDownloaded, 'e-book completion');
+  await signIn(app);
+  const { ebook, audiobook } = await downloadAndRead(app);
   expect(ebook.productMode).toBe('DOWNLOADED');
   expect(existsSync(ebook.filePath!)).toBe(true);
-
-  const audiobook = userStore.getAudiobook(2005)!;
-  await settled(audiobook.downloadFileInfo(authStore.credentialString), 'chapters');
-  await settled(audiobook.downloadFile(0), 'chapter download');
-  await advanceUntil(() => audiobook.audiobookPlayList.length === 1, 'chapter completion');
-
-  ebook.setLastPage(7);
-  ebook.setProgress(0.42);
-  await jest.advanceTimersByTimeAsync(500);
-  // What the player store keeps while the chapter plays.
-  const { runInAction } = require('mobx') as typeof MobX;
-  runInAction(() => {
-    const track = audiobook.audiobookChapters[0];
-    track.position = 12.5;
-    track.listeningProgress = 0.25;
-    audiobook.lastPage = 0;
-  });
-  audiobook.persist();
-  await settled(model.sqliteService.getAllEbooks(), 'writes');
+  expect([ebook.lastPage, ebook.progress]).toEqual([7, 0.42]);
+  expect(audiobook.audiobookPlayList.map((track) => track.id)).toEqual(['0']);
 });
 
 it('restores the account, the settings, the library, the downloads and the positions after a restart', async () => {
+  await signIn(app);
+  app.settingsStore.setFontSettings({ fontSize: '1.2' });
+  await downloadAndRead(app);
   const before = app;
   app = restart();
   await startUp(app);
@@ -223,6 +251,8 @@ it('restores the account, the settings, the library, the downloads and the posit
 });
 
 it('signs out: files deleted, tables emptied, and the next start is signed out with an empty library', async () => {
+  await signIn(app);
+  await downloadAndRead(app);
   const { authStore, userStore } = app;
   const filePath = userStore.getEbook(1001)!.filePath!;
   const leave = async () => {
