@@ -82,6 +82,9 @@ const notAuthorizedScreensSheet = createStyles({
   kavroIconContainer: {
     marginTop: '45rem',
     marginBottom: '45rem',
+    // The shadow follows the icon's rounded outline (and Android draws it only under a filled view).
+    borderRadius: 20,
+    backgroundColor: theme.colors.background,
     ...getShadowStyle(20, theme.colors.accent),
   },
   kavroIconImage: { width: '150rem', height: '150rem', borderRadius: 20 },
