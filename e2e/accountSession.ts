@@ -1,0 +1,108 @@
+import { expect, type Page } from '@playwright/test';
+
+import { E2E_DEMO_PORT } from './ports.cjs';
+
+export const store = `http://127.0.0.1:${E2E_DEMO_PORT}`;
+
+export interface TestWindow {
+  __kavroTest: {
+    rootStore: {
+      authStore: {
+        isUserAuthenticated: boolean;
+        credentialString: string;
+        userData: { login: string; name: string; newsletter: boolean; points: number } | null;
+        signin(login: string, password: string): Promise<void>;
+      };
+      settingsStore: {
+        shouldWorkOffline: boolean;
+        shouldFetchWithCellularConnection: boolean;
+        setShouldWorkOffline(value: boolean): void;
+      };
+      userStore: { ebooksList: { id: number }[]; audiobooksList: { id: number }[] };
+    };
+    netInfo: {
+      setNetworkState(state: {
+        type: string;
+        isConnected: boolean;
+        isInternetReachable: boolean | null;
+      }): void;
+    };
+    analytics: { records: { events: { name: string }[]; errors: string[]; breadcrumbs: string[] } };
+    backButton?: { press(): boolean };
+  };
+}
+
+/** Problems the page reports: uncaught errors and console errors. */
+export function watchProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  return problems;
+}
+
+/** Mail and page addresses the app hands to the browser, instead of leaving the page. */
+export async function recordOpenedAddresses(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+export const openedAddresses = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+export async function started(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('launch-view')).toBeHidden({ timeout: 15_000 });
+}
+
+/** Signs in through the model (the sign-in screen is not the subject) and starts the app anew. */
+export async function signedIn(page: Page, login = 'demo@kavro.pl', password = 'demo123!') {
+  await started(page);
+  await page.evaluate(
+    ([user, secret]) =>
+      (window as unknown as TestWindow).__kavroTest.rootStore.authStore.signin(user, secret),
+    [login, password] as const,
+  );
+  await started(page);
+}
+
+/**
+ * Opens a section from the drawer menu, then closes the drawer with a tap on the screen beside
+ * it. The screen shown last is the last one in the page.
+ */
+export async function openSection(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).last().click();
+  await page.getByRole('button', { name, exact: true }).click();
+  await page.waitForTimeout(600);
+  await page.mouse.click(405, 450);
+  await page.waitForTimeout(600);
+}
+
+export const events = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as TestWindow).__kavroTest.analytics.records.events.map((e) => e.name),
+  );
+
+export const recordedErrors = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestWindow).__kavroTest.analytics.records.errors);
+
+export const setOnline = (page: Page, isConnected: boolean) =>
+  page.evaluate(
+    (connected) =>
+      (window as unknown as TestWindow).__kavroTest.netInfo.setNetworkState({
+        type: connected ? 'wifi' : 'none',
+        isConnected: connected,
+        isInternetReachable: connected,
+      }),
+    isConnected,
+  );
+
+export const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `e2e/.artifacts/account-${name}.png` });
