@@ -58,7 +58,7 @@ if (wanted('android')) {
   console.log('\n== android bundle');
   const { code, output } = await run(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android', '--clear'],
+    ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android'],
     { env: { ...EXPO_ENV, ...demoEnv() }, quiet: true },
   );
   if (code !== 0) process.stderr.write(output);
