@@ -31,11 +31,10 @@ export function run(command, args, { env = {}, quiet = false, cwd } = {}) {
  * bundler's cache is keyed by the build settings (metro.config.js), so it is kept between builds.
  */
 export async function buildWeb(env, outDir = 'dist/web') {
-  const result = await run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
-    { env: { ...EXPO_ENV, ...env }, quiet: true },
-  );
+  const result = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    env: { ...EXPO_ENV, ...env },
+    quiet: true,
+  });
   if (result.code !== 0) process.stderr.write(result.output);
   if (result.code !== 0) return result.code;
   // The EPUB reader page and the pdf.js files are loaded by the readers, outside the app's bundle.
