@@ -9,7 +9,7 @@ import { DEMO_USERS } from '../../demo-store/users';
 import type * as KeyValueStorageModule from '../../platform/testing/keyValueStorage';
 import type * as CredentialStoreModule from '../../platform/testing/credentialStore';
 import type { RootStore } from '../RootStore';
-import { advanceUntil, loadModel, settled, until, useModelClock, type Model } from './modelHarness';
+import { loadModel, settled, until, useModelClock, type Model } from './modelHarness';
 
 // The whole model in Node against the demo store over HTTP, with the product database (sql.js),
 // the background downloader and the documents folder of the Node platform. Each test starts a
@@ -107,13 +107,19 @@ async function downloadAndRead(root: RootStore) {
   await settled(userStore.fetchProducts({ type: 'ebook' }, authStore.credentialString), 'page 2');
   const ebook = userStore.getEbook(1001)!;
   await settled(ebook.downloadFile(authStore.credentialString), 'e-book download start');
-  await until(() => ebook.downloadProgress === 1, 'e-book download');
-  await advanceUntil(() => ebook.isDownloaded, 'e-book completion');
+  let done = false;
+  ebook.backgroundTask!.done(() => {
+    done = true;
+  });
+  await until(() => done, 'e-book download');
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(ebook.isDownloaded).toBe(true);
 
   const audiobook = userStore.getAudiobook(2005)!;
   await settled(audiobook.downloadFileInfo(authStore.credentialString), 'chapters');
   await settled(audiobook.downloadFile(0), 'chapter download');
-  await advanceUntil(() => audiobook.audiobookPlayList.length === 1, 'chapter completion');
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(audiobook.audiobookPlayList).toHaveLength(1);
 
   ebook.setLastPage(7);
   ebook.setProgress(0.42);
