@@ -159,6 +159,8 @@ export function FormInput({
           }}
           onSubmitEditing={onSubmitEditing}
           submitBehavior="submit"
+          // react-native-web still reads only the older name.
+          blurOnSubmit={false}
           returnKeyType={returnKeyType}
           keyboardType={keyboardType}
           textContentType={textContentType}
