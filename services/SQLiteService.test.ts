@@ -144,26 +144,29 @@ beforeEach(() => {
 });
 
 describe('statement texts', () => {
-  it('makes the create, insert and update texts of both versions', () => {
-    expect(SCHEMAS.CREATE_SCHEMA(1, 'ebooks')).toBe(V1_CREATE_EBOOKS);
-    expect(SCHEMAS.CREATE_SCHEMA(0, 'audiobooks')).toBe(
-      `CREATE TABLE IF NOT EXISTS audiobooks(${V0_COLUMN_NAMES.map(
-        (name) =>
-          `${name} ${name === 'id' ? 'INTEGER PRIMARY KEY' : name === 'details' ? 'TEXT' : Object.fromEntries(V1_COLUMNS)[name]}`,
-      ).join(',')})`,
-    );
-    expect(SCHEMAS.INSERT_SCHEMA(1, 'ebooks')).toBe(
-      `INSERT INTO ebooks VALUES (${Array(26).fill('?').join(',')})`,
-    );
-    expect(SCHEMAS.INSERT_SCHEMA(0, 'ebooks')).toBe(
-      `INSERT INTO ebooks VALUES (${Array(25).fill('?').join(',')})`,
-    );
-    expect(SCHEMAS.UPDATE_SCHEMA(1, 'enewspapers')).toBe(
-      `UPDATE enewspapers SET ${V1_COLUMNS.slice(1)
-        .map(([name]) => `${name}=?`)
-        .join(',')} WHERE id=?`,
-    );
-  });
+  it.each([
+    [1, 'ebooks', V1_COLUMNS.map(([name]) => name)],
+    [0, 'audiobooks', V0_COLUMN_NAMES],
+  ] as const)(
+    'creates a version-%i table and writes its rows with the insert and update texts',
+    async (version, table, columns) => {
+      const db = await raw();
+      await db.run(SCHEMAS.CREATE_SCHEMA(version, table));
+      const created = await columnsOf(db, table);
+      expect(created.map(([name]) => name)).toEqual(columns);
+      if (version === 1) expect(created).toEqual(V1_COLUMNS);
+
+      await db.run(
+        SCHEMAS.INSERT_SCHEMA(version, table),
+        columns.map((_, i) => (i === 0 ? 7 : `a${i}`)),
+      );
+      const changed = columns.slice(1).map((_, i) => `b${i + 1}`);
+      const { changes } = await db.run(SCHEMAS.UPDATE_SCHEMA(version, table), [...changed, 7]);
+      expect(changes).toBe(1);
+      const [row] = await db.getAll(`SELECT * FROM ${table}`);
+      expect(columns.map((name) => row[name])).toEqual([7, ...changed]);
+    },
+  );
 
   it.each([
     ['no table name', 1, undefined],

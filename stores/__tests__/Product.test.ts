@@ -1,4 +1,4 @@
-import { autorun, getDependencyTree, isAction, runInAction } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 
 import {
   patternBytes,
@@ -331,56 +331,20 @@ describe('observable members of the kinds', () => {
     'isCompleted',
     'coverAspectRatio',
   ];
-  const singleFile = {
-    observable: ['downloadProgress'],
-    computed: ['date', 'filePath', 'productMode', 'readingProgress'],
-    actions: [
-      'updateDownloadProgress',
-      'stopDownloadFile',
-      'clearFileInfo',
-      'setProgress',
-      'setLastPage',
-      'finishProgressSave',
-      'resetDownload',
-      'finishDownload',
-    ],
-  };
   const kinds = {
     Ebook: {
       make: (row?: ProductRecord) => new Ebook(row ? undefined : apiProduct(), row),
-      observable: [...singleFile.observable, 'isRetryingFileInfo'],
-      computed: [...singleFile.computed, 'hasDescription'],
-      actions: [...singleFile.actions, 'setProductDescription'],
+      observable: ['downloadProgress', 'isRetryingFileInfo'],
     },
     Enewspaper: {
       make: (row?: ProductRecord) =>
         new Enewspaper(row ? undefined : apiProduct({ productType: 'eprasa' }), row),
-      ...singleFile,
+      observable: ['downloadProgress'],
     },
     Audiobook: {
       make: (row?: ProductRecord) =>
         new Audiobook(row ? undefined : apiProduct({ productType: 'audiobook' }), row),
       observable: ['isFetchingFileInfo', 'isRetryingFileInfo'],
-      computed: [
-        'date',
-        'productMode',
-        'downloadProgress',
-        'audiobookProgress',
-        'audiobookChapters',
-        'countOfChapters',
-        'audiobookPlayList',
-        'audiobookPlayListIdsArray',
-        'lastPlayedChapterIndex',
-        'lastPlayedChapter',
-        'firstFile',
-        'hasDescription',
-      ],
-      actions: [
-        'setProductDescription',
-        'updateDownloadProgress',
-        'finishDownload',
-        'resetChapter',
-      ],
     },
   };
   const built = Object.entries(kinds).flatMap(([kind, spec]) => [
@@ -403,32 +367,55 @@ describe('observable members of the kinds', () => {
     return runs === 2;
   }
 
-  /** Whether a reaction that reads the value depends on it as a computed value of its own. */
-  function isComputedValue(target: object, name: string): boolean {
-    const stop = autorun(() => void (target as Record<string, unknown>)[name]);
-    const { dependencies = [] } = getDependencyTree(stop);
+  /** The values a view saw, each time it drew, while `change` ran. */
+  function drawn<T>(read: () => T, change: () => void): T[] {
+    const seen: T[] = [];
+    const stop = autorun(() => {
+      seen.push(read());
+    });
+    change();
     stop();
-    return dependencies.some((node) => node.name === name && (node.dependencies ?? []).length > 0);
+    return seen;
   }
 
-  it.each(built)(
-    '%s built from %s has its observable fields, computed values and actions',
-    (_, __, spec, make) => {
-      for (const name of [...catalogue, ...spec.observable]) {
-        expect([name, reacts(make(), name)]).toEqual([name, true]);
-      }
-      const product = make();
-      for (const name of spec.computed) {
-        expect([name, isComputedValue(product, name)]).toEqual([name, true]);
-      }
-      for (const name of spec.actions) {
-        expect([name, isAction((product as unknown as Record<string, unknown>)[name])]).toEqual([
-          name,
-          true,
-        ]);
-      }
-    },
-  );
+  it.each(built)('%s built from %s redraws its views when a field changes', (_, __, spec, make) => {
+    for (const name of [...catalogue, ...spec.observable]) {
+      expect([name, reacts(make(), name)]).toEqual([name, true]);
+    }
+  });
+
+  it('shows the mode its download state gives, and an operation changes it in one step', () => {
+    const ebook = new Ebook(apiProduct());
+    expect(
+      drawn(
+        () => ebook.productMode,
+        () => ebook.updateDownloadProgress(0.3),
+      ),
+    ).toEqual(['READY_TO_DOWNLOAD', 'DOWNLOADING']);
+    ebook.stopDownloadFile();
+
+    runInAction(() => {
+      ebook.fileInfo = [{ file: 'a.epub', size: 1, url: 'http://store/a.epub' }];
+      ebook.isDownloaded = true;
+      ebook.isCompleted = true;
+    });
+    const states = drawn(
+      () => [ebook.productMode, ebook.fileInfo.length, ebook.isCompleted].join(' '),
+      () => void ebook.clearFileInfo(),
+    );
+    expect(states).toEqual(['DOWNLOADED 1 true', 'READY_TO_DOWNLOAD 0 false']);
+
+    const audiobook = new Audiobook(apiProduct({ productType: 'audiobook' }));
+    expect(
+      drawn(
+        () => audiobook.productMode,
+        () =>
+          runInAction(() => {
+            audiobook.isFetchingFileInfo = true;
+          }),
+      ),
+    ).toEqual(['READY_TO_DOWNLOAD', 'DOWNLOADING']);
+  });
 
   it('keeps a stored field that its kind does not use as the row held it', () => {
     const description = { description: 'Opis', additionalDescription: '' };

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 
-import { alphabeticalSortFunc, passesFilter } from '../../config/sorting';
+import { passesFilter } from '../../config/sorting';
 import { RecordingServer } from '../../services/__tests__/recordingServer';
 import type * as MobX from 'mobx';
 
@@ -470,8 +470,8 @@ describe('sorting, filtering and grouping', () => {
     runInAction(() => (b.progress = 0.4));
     runInAction(() => (a.isCompleted = true));
     stop();
-    const byTitle = (list: EbookModule.Ebook[]) => ids([...list].sort(alphabeticalSortFunc));
-    expect(seen).toEqual([byTitle([a, b, c]), [b.id, ...byTitle([a, c])], ids([b, c, a])]);
+    // Lato, Łąka, Mrok by title while unread; the one being read first; the finished one last.
+    expect(seen).toEqual([ids([b, a, c]), ids([b, a, c]), ids([b, c, a])]);
     expect(store.ebooksList).toEqual([a, b, c]);
   });
 
