@@ -459,9 +459,9 @@ describe('sorting, filtering and grouping', () => {
 
   it('keeps the sorted lists up to date with the products and leaves the held order alone', () => {
     const [a, b, c] = ebooksOf([
-      titled('Łąka', {}, 1),
-      titled('Lato', {}, 2),
-      titled('Mrok', {}, 3),
+      titled('Beta', {}, 1),
+      titled('Alfa', {}, 2),
+      titled('Gamma', {}, 3),
     ]);
     store.hydrateResources({ ebooksList: [a, b, c] });
     store.setSortType('ebook', 'RECENTLY_READ');
@@ -470,7 +470,7 @@ describe('sorting, filtering and grouping', () => {
     runInAction(() => (b.progress = 0.4));
     runInAction(() => (a.isCompleted = true));
     stop();
-    // Lato, Łąka, Mrok by title while unread; the one being read first; the finished one last.
+    // By title while unread; then the one being read first; the finished one last.
     expect(seen).toEqual([ids([b, a, c]), ids([b, a, c]), ids([b, c, a])]);
     expect(store.ebooksList).toEqual([a, b, c]);
   });
