@@ -95,6 +95,8 @@ const styles = createStyles({
     fontSize: metrics.LABEL_FONT_SIZE,
     letterSpacing: -0.5,
     padding: 0,
+    // The raised label marks the focused field; no extra frame around the text.
+    outlineWidth: 0,
   },
 });
 
