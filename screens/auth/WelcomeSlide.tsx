@@ -16,6 +16,7 @@ interface Props {
 
 const styles = createStyles({
   slide: { alignItems: 'center' },
+  picture: { pointerEvents: 'none' },
   image: { width: '344rem', height: '330rem' },
   header: {
     ...theme.fonts.medium,
@@ -41,7 +42,11 @@ export const WelcomeSlide = memo(function WelcomeSlide({ image, headerText, text
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.slide, { width, paddingTop: insets.top }]}>
-      <CachedImage source={image} resizeMode="contain" style={styles.image} />
+      {/* The picture takes no touches, so a swipe that starts on it (or a browser's picture
+          drag) reaches the carousel. */}
+      <View style={styles.picture}>
+        <CachedImage source={image} resizeMode="contain" style={styles.image} />
+      </View>
       <Text style={styles.header} allowFontScaling={false} accessibilityRole="header">
         {headerText}
       </Text>
