@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import { createStyles } from './sizeScale';
 import { getShadowStyle, theme } from './theme';
 
@@ -55,7 +57,7 @@ const notAuthorizedScreensSheet = createStyles({
     marginBottom: '10rem',
   },
   formInputContainer: {
-    borderWidth: 0.5,
+    borderWidth: StyleSheet.hairlineWidth,
     borderColor: theme.colors.text,
     borderRadius: 10,
     width: 314,
