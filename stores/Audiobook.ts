@@ -451,7 +451,17 @@ export class Audiobook extends Product<AudiobookTrack> {
     });
     if (index >= this.fileInfo.length) return;
     const key = String(index);
-    if (this.backgroundTask[key]) return this.waitForEnd(key);
+    const running = this.backgroundTask[key];
+    if (running) {
+      // The task tells a late caller how it ended; a stop settles the waiters itself.
+      const ended = this.waitForEnd(key);
+      running
+        .done(() => this.settle(key))
+        .error((message, code) => {
+          this.settle(key, downloadError(message, code));
+        });
+      return ended;
+    }
     const track = this.fileInfo[index];
     if (!track || track.mode !== PRODUCT_MODE.READY_TO_DOWNLOAD) return;
     runInAction(() => {

@@ -26,6 +26,8 @@ beforeEach(async () => {
   jest.useRealTimers();
   await kit.control('/reset');
   await kit.downloads.resetDownloads();
+  // No file of an earlier test is taken for one of this test.
+  await kit.fileSystem.delete(`${kit.fileSystem.documentsDir}/audiobooks`);
   kit.flashLog.shown.length = 0;
   kit.analyticsSink.reset();
   useProductClock();

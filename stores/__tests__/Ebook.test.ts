@@ -27,6 +27,9 @@ beforeEach(async () => {
   jest.useRealTimers();
   await kit.control('/reset');
   await kit.downloads.resetDownloads();
+  // No file of an earlier test is taken for one of this test.
+  await kit.fileSystem.delete(`${kit.fileSystem.documentsDir}/ebooks`);
+  await kit.fileSystem.delete(`${kit.fileSystem.documentsDir}/enewspapers`);
   kit.flashLog.shown.length = 0;
   kit.analyticsSink.reset();
   useProductClock();
