@@ -200,6 +200,16 @@ describe('a chapter download from the demo store', () => {
     expect(shown()).toEqual(messages);
   });
 
+  it('tells a caller who asks in the second after done that the chapter is done', async () => {
+    const audiobook = await withChapters();
+    const first = audiobook.downloadFile(0);
+    await until(() => audiobook.backgroundTask[0] !== undefined, 'the task');
+    await settled(first, 'the download');
+    await settled(audiobook.downloadFile(0), 'a second call within the completion second');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(audiobook.fileInfo[0].mode).toBe('DOWNLOADED');
+  });
+
   it('settles the download call of a stopped chapter and deletes its unfinished file', async () => {
     const audiobook = await withChapters();
     const { download } = await stalledChapter(audiobook, 1);
