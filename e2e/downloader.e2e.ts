@@ -65,11 +65,12 @@ test.afterAll(async () => {
 });
 
 async function control(path: string, body?: unknown, method = 'POST'): Promise<void> {
-  await fetch(`${STORE}/__control${path}`, {
+  const answer = await fetch(`${STORE}/__control${path}`, {
     method,
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
+  if (!answer.ok) throw new Error(`demo store control ${path}: HTTP ${answer.status}`);
 }
 
 /** The first chapter of Quo vadis as the file list gives it, and the server's bytes of it. */
@@ -221,3 +222,42 @@ test('a stalled download reports nothing more; stopped, it leaves no file and no
     [],
   );
 });
+
+for (const [failure, fault] of [
+  ['an HTTP error', { status: 500 }],
+  ['a cut connection', { cutAfterBytes: 100_000 }],
+] as const) {
+  test(`a download that fails with ${failure} leaves no file and no task`, async ({ page }) => {
+    const { url } = await chapterFile();
+    await control('/faults', { path: '/files/2001/0/*', ...fault });
+    await openPage(page);
+    const id = 'audiobook-2001-0';
+    await page.evaluate(
+      ([taskId, from, headers]) =>
+        (window as unknown as Hooks).kavroDownloads.start(
+          taskId,
+          from,
+          '/documents/audiobooks/failing-chapter0.mp3',
+          { Authorization: headers },
+        ),
+      [id, url, BASIC],
+    );
+    await page.waitForFunction(
+      (taskId) =>
+        ((window as unknown as Hooks).kavroDownloads.events(taskId)?.errors.length ?? 0) > 0,
+      id,
+    );
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as Hooks).kavroDownloads.list('/documents/audiobooks'),
+        ),
+      )
+      .not.toContain('failing-chapter0.mp3');
+    await page.reload();
+    await page.waitForFunction(() => Boolean((window as unknown as Hooks).kavroDownloads));
+    expect(
+      await page.evaluate(() => (window as unknown as Hooks).kavroDownloads.reattach()),
+    ).toEqual([]);
+  });
+}

@@ -59,7 +59,7 @@ const startDownload = (page: Page, id: number) =>
   }, id);
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${store}/__control/reset`, { data: {} });
+  expect((await request.post(`${store}/__control/reset`, { data: {} })).ok()).toBe(true);
 });
 
 test('an e-book downloads in the background and stays downloaded after a reload', async ({
@@ -86,9 +86,10 @@ test('a download that stops reporting is stopped after 30 seconds with a warning
   request,
 }) => {
   await signedInWithEbooks(page);
-  await request.post(`${store}/__control/faults`, {
+  const fault = await request.post(`${store}/__control/faults`, {
     data: { path: `/files/${LARGE_EBOOK}/*`, stallAfterBytes: STALL_AFTER, times: 1 },
   });
+  expect(fault.ok()).toBe(true);
   // The page's clock stands still unless the test moves it.
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1_000);
