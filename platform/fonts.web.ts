@@ -26,6 +26,11 @@ export const fontLoading: FontLoading = {
     'Metropolis-Bold': require('../assets/fonts/Metropolis-Bold.woff'),
   },
   async load(faces) {
-    await Promise.all(Object.entries(faces).map(([family, file]) => loadFace(family, file)));
+    // Every face is tried; the first failure is reported once all have settled.
+    const results = await Promise.allSettled(
+      Object.entries(faces).map(([family, file]) => loadFace(family, file)),
+    );
+    const failed = results.find((result) => result.status === 'rejected');
+    if (failed) throw failed.reason;
   },
 };

@@ -1,4 +1,5 @@
 import { fontLoading } from '../platform/fonts';
+import { devLog } from '../services/devLog';
 
 /**
  * The Metropolis faces the theme names, by family: Thin (weight 100), Light (300), Regular (400),
@@ -6,7 +7,14 @@ import { fontLoading } from '../platform/fonts';
  */
 export const appFonts = fontLoading.faces;
 
-/** Loads the app's fonts; the shell awaits it before the first screen. */
-export function loadAppFonts(): Promise<void> {
-  return fontLoading.load(appFonts);
+/**
+ * Loads the app's fonts; the shell awaits it before the first screen. A face that cannot be
+ * loaded is logged and left to the system font, so start-up never stops on it.
+ */
+export async function loadAppFonts(): Promise<void> {
+  try {
+    await fontLoading.load(appFonts);
+  } catch (error) {
+    devLog.warn('FONTS.loadAppFonts', error);
+  }
 }
