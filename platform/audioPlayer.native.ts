@@ -21,6 +21,7 @@ let native: NativePlayer | null = null;
 class LockScreenSession implements MediaSessionLike {
   playbackState: 'none' | 'paused' | 'playing' = 'none';
   private current: AudioTrack | null = null;
+  private shown = false;
   private readonly handlers = new Map<string, ActionHandler>();
 
   get metadata(): unknown {
@@ -31,18 +32,25 @@ class LockScreenSession implements MediaSessionLike {
     this.current = (track as AudioTrack | null) ?? null;
     if (!native) return;
     if (!this.current) {
-      native.clearLockScreenControls();
+      if (this.shown) native.clearLockScreenControls();
+      this.shown = false;
       return;
     }
-    native.setActiveForLockScreen(
-      true,
-      {
-        title: this.current.title,
-        artist: this.current.artist,
-        artworkUrl: this.current.artwork || undefined,
-      },
-      { showSeekForward: true, showSeekBackward: true },
-    );
+    const metadata = {
+      title: this.current.title,
+      artist: this.current.artist,
+      artworkUrl: this.current.artwork || undefined,
+    };
+    // Once the controls are up, a new chapter only changes what they show.
+    if (this.shown) {
+      native.updateLockScreenMetadata(metadata);
+      return;
+    }
+    native.setActiveForLockScreen(true, metadata, {
+      showSeekForward: true,
+      showSeekBackward: true,
+    });
+    this.shown = true;
   }
 
   setActionHandler(action: string, handler: ActionHandler): void {

@@ -35,6 +35,9 @@ class MockNativePlayer {
   setActiveForLockScreen(_active: boolean, metadata: { title?: string; artist?: string }) {
     this.lockScreen = metadata;
   }
+  updateLockScreenMetadata(metadata: { title?: string; artist?: string }) {
+    if (this.lockScreen) this.lockScreen = metadata;
+  }
   clearLockScreenControls() {
     this.lockScreen = null;
   }
