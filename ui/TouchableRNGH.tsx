@@ -76,6 +76,11 @@ export function TouchableRNGH({
         flexDirection: flat.flexDirection,
         alignItems: flat.alignItems,
         justifyContent: flat.justifyContent,
+        alignContent: flat.alignContent,
+        flexWrap: flat.flexWrap,
+        gap: flat.gap,
+        rowGap: flat.rowGap,
+        columnGap: flat.columnGap,
         opacity: pressed ? activeOpacity : 1,
       }}
     >
