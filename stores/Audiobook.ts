@@ -338,12 +338,21 @@ export class Audiobook extends Product<AudiobookTrack> {
     track.mode = PRODUCT_MODE.READY_TO_DOWNLOAD;
   }
 
-  /** Resets a chapter after a failure or a stop; never fails. The stall timer is left. */
+  /**
+   * Resets a chapter after a failure or a stop and deletes what an unfinished download wrote;
+   * never fails. The stall timer is left.
+   */
   async rejectDownloadFile({ err, fileIndex, shouldShowWarning = false }: RejectDownload) {
-    this.clearSlot(String(fileIndex));
-    if (this.getFileByIndex(fileIndex)) {
+    const key = String(fileIndex);
+    this.clearSlot(key);
+    const track = this.getFileByIndex(fileIndex);
+    if (track) {
+      // An unfinished file is not resumed by anyone; a downloaded one stays.
+      const unfinished =
+        track.mode === PRODUCT_MODE.DOWNLOADING && this.completionTimers[key] === undefined;
       this.resetChapter(fileIndex);
       this.persist();
+      if (unfinished) this.removePartialFile(track);
     }
     if (shouldShowWarning) errorMessages.emitMessage(texts.common.fileError);
     if (err !== undefined) {
@@ -368,15 +377,9 @@ export class Audiobook extends Product<AudiobookTrack> {
     const task = this.backgroundTask[key];
     task?.stop();
     this.cancelStall(key);
-    const track = this.getFileByIndex(index);
-    const unfinished =
-      track !== undefined &&
-      track.mode === PRODUCT_MODE.DOWNLOADING &&
-      this.completionTimers[key] === undefined;
     this.rejectDownloadFile({ err: error, fileIndex: index, shouldShowWarning }).catch(
       () => undefined,
     );
-    if (unfinished) this.removePartialFile(track);
     this.settle(key, error);
   }
 
@@ -522,7 +525,6 @@ export class Audiobook extends Product<AudiobookTrack> {
     } catch (error) {
       if (this.chapterRuns[String(index)] !== run) return;
       await this.rejectDownloadFile({ err: error, fileIndex: index });
-      this.removePartialFile(track);
       this.settle(String(index), error);
       throw error;
     }
