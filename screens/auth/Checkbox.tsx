@@ -5,7 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 
 import { rem } from '../../ui/sizeScale';
 import { theme } from '../../ui/theme';
-import { TouchableRNGH } from '../../ui/TouchableRNGH';
+import { TouchableRN } from '../../ui/TouchableRN';
 
 interface Props {
   /** Colour of the tick and of the press ripple. */
@@ -48,12 +48,14 @@ export const Checkbox = memo(function Checkbox({
 
   return (
     <View style={[styles.row, containerStyle]}>
-      <TouchableRNGH
-        onPress={checkboxOnPress}
-        switchValue={tick}
+      <TouchableRN
+        onPress={() => {
+          // The tick answers at the press itself; the screen's flag follows.
+          tick.value = tick.value === 1 ? 0 : 1;
+          checkboxOnPress?.();
+        }}
         rippleColor={checkboxColor}
         rippleBorderless
-        underlayColor="transparent"
         style={[styles.touchable, { borderRadius: rem(DEFAULT_CORNER) }]}
         accessibilityRole="checkbox"
         accessibilityLabel={accessibilityLabel}
@@ -65,7 +67,7 @@ export const Checkbox = memo(function Checkbox({
             <Ionicons name="checkmark" size={tickSize} color={checkboxColor} />
           </Animated.View>
         </View>
-      </TouchableRNGH>
+      </TouchableRN>
       {renderLabel}
     </View>
   );
