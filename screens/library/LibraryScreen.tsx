@@ -31,7 +31,16 @@ export const SEARCH_FADE_DURATION = 300;
 export const SEARCH_DISMISS_LOCK = 250;
 
 const styles = createStyles({
-  screen: { flex: 1, backgroundColor: theme.colors.background },
+  // Filling the card absolutely keeps the screen window-high where a stack card grows with its
+  // content (the browser's stack), so the lists scroll inside it and stay virtualised.
+  screen: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: theme.colors.background,
+  },
   header: { height: '60rem', marginBottom: 0 },
   main: { flex: 1 },
   overlay: { backgroundColor: theme.colors.background },

@@ -48,38 +48,42 @@ function ProductListItemView({
   const fraction = Math.min(1, Math.max(0, progress ?? 0));
   const dateText = formatDate(date);
   return (
-    <TouchableRN
-      onPress={onItemPress}
-      onLongPress={onItemLongPress}
-      style={styles.coverContainer}
-      accessibilityLabel={title}
-    >
-      <CachedImage
-        source={coverSource(coverUrl)}
-        defaultSource={images.brandingKavroLogo}
-        style={[styles.cover, { height: rem(85) * coverRatioOf(coverAspectRatio) }]}
-      />
-      <View style={styles.column}>
-        {author ? (
-          <Text style={styles.author} numberOfLines={1} allowFontScaling={false}>
-            {author}
+    <View style={styles.coverContainer} aria-label={title} role="group">
+      <TouchableRN
+        onPress={onItemPress}
+        onLongPress={onItemLongPress}
+        style={styles.rowPress}
+        accessibilityLabel={title}
+      >
+        <CachedImage
+          source={coverSource(coverUrl)}
+          defaultSource={images.brandingKavroLogo}
+          style={[styles.cover, { height: rem(85) * coverRatioOf(coverAspectRatio) }]}
+        />
+        <View style={styles.column}>
+          {author ? (
+            <Text style={styles.author} numberOfLines={1} allowFontScaling={false}>
+              {author}
+            </Text>
+          ) : null}
+          <Text style={styles.title} numberOfLines={2} allowFontScaling={false}>
+            {title}
           </Text>
-        ) : null}
-        <Text style={styles.title} numberOfLines={2} allowFontScaling={false}>
-          {title}
-        </Text>
-        <Text style={styles.date} allowFontScaling={false}>
-          {dateText}
-        </Text>
-        <View
-          style={styles.progressTrack}
-          accessibilityRole="progressbar"
-          accessibilityLabel="Postęp"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
-        >
-          <View style={[styles.progressFill, { width: `${fraction * 100}%` }]} />
+          <Text style={styles.date} allowFontScaling={false}>
+            {dateText}
+          </Text>
+          <View
+            style={styles.progressTrack}
+            role="progressbar"
+            aria-label="Postęp"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(fraction * 100)}
+          >
+            <View style={[styles.progressFill, { width: `${fraction * 100}%` }]} />
+          </View>
         </View>
-      </View>
+      </TouchableRN>
       <ProductModeButton
         disabled={playIconDisabled}
         mode={playIconMode}
@@ -87,7 +91,7 @@ function ProductListItemView({
         onPress={onIconPress}
         supportPlayPause
       />
-    </TouchableRN>
+    </View>
   );
 }
 

@@ -42,17 +42,25 @@ export function RadioButton({
     <View style={styles.row}>
       <Pressable
         onPress={press}
+        disabled={disabled}
         hitSlop={metrics.DEFAULT_HIT_SLOP}
         android_ripple={{ color: theme.colors.brightAccent, borderless: true }}
         accessibilityRole="radio"
         accessibilityLabel={label}
         accessibilityState={{ checked: selected, disabled }}
+        aria-checked={selected}
+        aria-disabled={disabled}
         style={[styles.ring, { borderColor: colour }]}
       >
         {selected ? <View style={[styles.dot, { backgroundColor: colour }]} /> : null}
       </Pressable>
       {label ? (
-        <Pressable onPress={press} style={styles.labelArea} accessible={false}>
+        <Pressable
+          onPress={press}
+          disabled={disabled}
+          style={styles.labelArea}
+          accessible={false}
+        >
           <Text style={[styles.label, disabled && styles.struck]} allowFontScaling={false}>
             {label}
           </Text>

@@ -92,6 +92,8 @@ export const SearchResultsList = observer(function SearchResultsList({
   return (
     <View style={styles.frame}>
       <FlatList
+        aria-label="Wyniki wyszukiwania"
+        role="list"
         data={filteredResults as LibraryProduct[]}
         keyExtractor={keyByPosition}
         renderItem={({ item }) => (

@@ -11,8 +11,10 @@ export function ProgressCircle({ size, progress }: { size: number; progress: num
   const fraction = Math.min(1, Math.max(0, Number.isFinite(progress) ? progress : 0));
   return (
     <View
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
       style={{ width: size, height: size }}
     >
       <Svg width={size} height={size}>
