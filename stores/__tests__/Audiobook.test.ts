@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync } from 'node:fs';
 
 import type { ApiProduct } from '../../services/apiTypes';
 import type { ProductRecord } from '../../services/ProductRecord';
@@ -272,6 +272,23 @@ describe('a chapter download from the demo store', () => {
     expect(shown()).toEqual([]);
     const tasks = await settled(kit.downloads.downloader.checkForExistingDownloads(), 'tasks');
     expect(tasks.map((task) => task.id)).not.toContain('audiobook-2001-1');
+  });
+
+  it('finds and deletes a chapter stored under the name of an earlier version', async () => {
+    const audiobook = await withChapters();
+    await chapterDone(audiobook, 0);
+    const row = await settled(kit.sqliteService.getAudiobook(2001), 'the row');
+    const [stored] = row.fileInfo as unknown as AudiobookTrackRecord[];
+    const folder = `${kit.fileSystem.documentsDir}/audiobooks`;
+    const legacyName = stored.fileName.replace(/^2001-/, '');
+    renameSync(`${folder}/${stored.fileName}`, `${folder}/${legacyName}`);
+    const old = new kit.Audiobook(undefined, {
+      ...row,
+      fileInfo: [{ ...stored, fileName: legacyName, url: `file://${folder}/${legacyName}` }],
+    });
+    expect(old.audiobookPlayList).toHaveLength(1);
+    await settled(old.deleteFiles(), 'the deletion');
+    expect(existsSync(`${folder}/${legacyName}`)).toBe(false);
   });
 
   it('re-attaches a chapter download after a restart, as the start-up gate does, and finishes it', async () => {
