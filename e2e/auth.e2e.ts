@@ -148,6 +148,8 @@ test('a new user goes through the welcome slides, fails with a wrong password, t
   await signInButton(page).click();
   await expect(page.getByText('Podano złe dane logowania')).toBeVisible();
   await expect(signInButton(page)).toHaveText('Zaloguj się');
+  // The message slides in before it stands.
+  await page.clock.fastForward(300);
   await page.screenshot({ path: `${ARTIFACTS}/auth-signin-error.png` });
   await passwordField(page).fill('demo123');
   expect(await colourOf(emailField(page))).toBe(ERROR_COLOUR);
@@ -285,6 +287,7 @@ test.describe('sign-up', () => {
     await submit(page).click();
     await expect(page.getByText('Podane konto już istnieje')).toBeVisible();
     expect(await requestCount(SIGNUPS)).toBe(1);
+    await page.clock.fastForward(300);
     await page.screenshot({ path: `${ARTIFACTS}/auth-signup-error.png` });
   });
 
