@@ -1,0 +1,282 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { E2E_DEMO_PORT } from './ports.cjs';
+
+const store = `http://127.0.0.1:${E2E_DEMO_PORT}`;
+const EPUB_EBOOK = 1001;
+const LAUNCH = 3_000;
+
+type Ebook = { id: number; isDownloaded: boolean; downloadFile(credential: string): Promise<void> };
+type Hooks = {
+  rootStore: {
+    authStore: {
+      isUserAuthenticated: boolean;
+      credentialString: string;
+      shouldShowWelcomeScreen: boolean;
+      signin(login: string, password: string): Promise<void>;
+      hideWelcomeScreen(): void;
+    };
+    userStore: {
+      ebooksList: Ebook[];
+      getEbook(id: number): Ebook | undefined;
+      fetchProducts(query: { type: string }, credential: string): Promise<unknown>;
+    };
+    playerStore: { stopPlayer(): Promise<void> };
+  };
+  database: { getAllEbooks(): Promise<unknown[]> };
+  analytics: { records: { errors: string[] } };
+};
+
+function watchProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  return problems;
+}
+
+/** Starts the app and lets the launch view's three seconds pass on the page's clock. */
+async function started(page: Page) {
+  await page.goto('/');
+  await page.clock.runFor(LAUNCH + 500);
+  await expect(page.getByTestId('launch-view')).toBeHidden({ timeout: 15_000 });
+}
+
+async function signedIn(page: Page, login = 'demo@kavro.pl', password = 'demo123!') {
+  await started(page);
+  // A returning user, who closed the welcome slides at the first start.
+  await page.evaluate(
+    async ([user, secret]) => {
+      const { authStore } = (window as unknown as { __kavroTest: Hooks }).__kavroTest.rootStore;
+      authStore.hideWelcomeScreen();
+      await authStore.signin(user, secret);
+    },
+    [login, password] as const,
+  );
+  // A signed-in user starts on the main stack.
+  await started(page);
+}
+
+const menu = (page: Page) => page.getByRole('button', { name: 'Menu' }).first();
+const entry = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+const SELECTED_COLOUR = 'rgb(255, 64, 0)';
+/** The drawer entries drawn as the open section (label in the bright accent). */
+const selectedEntries = (page: Page) =>
+  page.getByRole('button').evaluateAll(
+    (buttons, colour) =>
+      buttons
+        .filter((button) => {
+          const label = button.getAttribute('aria-label') ?? '';
+          const text = [...button.querySelectorAll('*')].find(
+            (node) => node.children.length === 0 && node.textContent === label,
+          );
+          return text !== undefined && getComputedStyle(text).color === colour;
+        })
+        .map((button) => button.getAttribute('aria-label')),
+    SELECTED_COLOUR,
+  );
+
+/** The sign-in screen, whichever of its forms is in the build. */
+const signInShown = (page: Page) =>
+  expect(
+    page
+      .getByText('Zaloguj się, aby kontynuować')
+      .or(page.getByText('Cześć', { exact: true }))
+      .first(),
+  ).toBeVisible();
+
+async function openDrawer(page: Page) {
+  // The screen beside an open drawer is hidden, its menu button with it.
+  if (await menu(page).isVisible()) {
+    await menu(page).click();
+    await page.clock.runFor(1_000);
+  }
+  await expect(page.getByText(/^Cześć /)).toBeInViewport();
+}
+
+/** A touch on the screen beside the open drawer closes it. */
+async function closeDrawer(page: Page) {
+  await page.mouse.click(400, 450);
+  await page.clock.runFor(1_000);
+  await expect(menu(page)).toBeVisible();
+}
+
+/** The files under the documents folder of the page's private file system, by folder. */
+const documents = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const found: Record<string, string[]> = {};
+    let folder: FileSystemDirectoryHandle;
+    try {
+      folder = await root.getDirectoryHandle('documents');
+    } catch {
+      return found;
+    }
+    for await (const [name, handle] of (
+      folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+    ).entries()) {
+      if (handle.kind !== 'directory') continue;
+      found[name] = [];
+      for await (const [file] of (
+        handle as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries()) {
+        found[name].push(file);
+      }
+    }
+    return found;
+  });
+
+async function downloadedEbook(page: Page) {
+  await page.evaluate(async (id) => {
+    const { authStore, userStore } = (window as unknown as { __kavroTest: Hooks }).__kavroTest
+      .rootStore;
+    await userStore.fetchProducts({ type: 'ebook' }, authStore.credentialString);
+    await userStore.getEbook(id)!.downloadFile(authStore.credentialString);
+  }, EPUB_EBOOK);
+  await expect
+    .poll(
+      async () => {
+        // The product counts a file as downloaded a second after the downloader's report.
+        await page.clock.runFor(1_000);
+        return page.evaluate(
+          (id) =>
+            (window as unknown as { __kavroTest: Hooks }).__kavroTest.rootStore.userStore.getEbook(
+              id,
+            )?.isDownloaded,
+          EPUB_EBOOK,
+        );
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+  expect((await documents(page)).ebooks?.length).toBe(1);
+}
+
+const account = (page: Page) =>
+  page.evaluate(async () => {
+    const { rootStore, database } = (window as unknown as { __kavroTest: Hooks }).__kavroTest;
+    return {
+      signedIn: rootStore.authStore.isUserAuthenticated,
+      ebooks: rootStore.userStore.ebooksList.length,
+      storedEbooks: (await database.getAllEbooks()).length,
+    };
+  });
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post(`${store}/__control/reset`, { data: {} });
+  await page.clock.install();
+});
+
+test('a signed-in start opens the library; the drawer greets the user and moves between sections', async ({
+  page,
+}) => {
+  const problems = watchProblems(page);
+  await signedIn(page);
+
+  await expect(menu(page)).toBeVisible();
+  await page.screenshot({ path: 'e2e/.artifacts/shell-main-stack.png' });
+  const closed = (await menu(page).boundingBox())!;
+
+  await openDrawer(page);
+  await expect(page.getByText('Cześć Jan', { exact: true })).toBeVisible();
+  await expect(page.getByText('Kavro Premium', { exact: true })).toBeVisible();
+  // No entry was pressed, yet the library is the open section.
+  await expect.poll(() => selectedEntries(page)).toEqual(['Biblioteka']);
+  await expect(entry(page, 'Wyloguj się')).toBeVisible();
+  // The screen shrinks to 0.81 of its size beside the open drawer.
+  // The screen beside the open drawer is hidden from assistive technology.
+  const open = (await page
+    .getByRole('button', { name: 'Menu', includeHidden: true })
+    .first()
+    .boundingBox())!;
+  expect(open.width / closed.width).toBeCloseTo(0.81, 2);
+  await page.screenshot({ path: 'e2e/.artifacts/shell-drawer-open.png' });
+
+  for (const name of [
+    'Profil użytkownika',
+    'Kontakt',
+    'Regulamin',
+    'Pomoc',
+    'Kody',
+    'Ustawienia',
+  ]) {
+    await openDrawer(page);
+    await entry(page, name).click();
+    await page.clock.runFor(1_000);
+    // The drawer stays open; the section shows in the screen beside it.
+    await expect.poll(() => selectedEntries(page)).toEqual([name]);
+    await closeDrawer(page);
+    await expect(page.getByRole('heading', { name, exact: true })).toBeInViewport();
+  }
+  await openDrawer(page);
+  await entry(page, 'Biblioteka').click();
+  await page.clock.runFor(1_000);
+  await openDrawer(page);
+  await expect.poll(() => selectedEntries(page)).toEqual(['Biblioteka']);
+  expect(problems).toEqual([]);
+});
+
+test('a user without premium is greeted without the premium line', async ({ page }) => {
+  await signedIn(page, 'anna@kavro.pl', 'anna123!');
+  await openDrawer(page);
+  await expect(page.getByText('Cześć Anna', { exact: true })).toBeVisible();
+  await expect(page.getByText('Kavro Premium')).toHaveCount(0);
+});
+
+test('sign-out shows sign-in with the downloaded files gone, also after a reload', async ({
+  page,
+}) => {
+  const problems = watchProblems(page);
+  await signedIn(page);
+  await downloadedEbook(page);
+
+  await openDrawer(page);
+  await entry(page, 'Wyloguj się').click();
+  await page.clock.runFor(1_000);
+  await signInShown(page);
+  await expect(menu(page)).toHaveCount(0);
+  await expect.poll(() => documents(page)).not.toHaveProperty('ebooks');
+  await expect.poll(() => account(page)).toEqual({ signedIn: false, ebooks: 0, storedEbooks: 0 });
+
+  // Signed out and past the welcome slides: the next start opens on sign-in.
+  await started(page);
+  await signInShown(page);
+  await expect(menu(page)).toHaveCount(0);
+  expect(problems).toEqual([]);
+});
+
+test('a player that fails to stop does not hold up the sign-out', async ({ page }) => {
+  await signedIn(page);
+  await downloadedEbook(page);
+  await page.evaluate(() => {
+    const { playerStore } = (window as unknown as { __kavroTest: Hooks }).__kavroTest.rootStore;
+    playerStore.stopPlayer = () => Promise.reject(new Error('player would not stop'));
+  });
+
+  await openDrawer(page);
+  await entry(page, 'Wyloguj się').click();
+  await page.clock.runFor(1_000);
+  await signInShown(page);
+  await expect.poll(() => documents(page)).not.toHaveProperty('ebooks');
+  await expect.poll(() => account(page)).toMatchObject({ signedIn: false, ebooks: 0 });
+  const errors = await page.evaluate(
+    () => (window as unknown as { __kavroTest: Hooks }).__kavroTest.analytics.records.errors,
+  );
+  expect(errors.join('\n')).toContain('player would not stop');
+});
+
+test('a new installation opens on the welcome slides, and on sign-in once they were closed', async ({
+  page,
+}) => {
+  await started(page);
+  await expect(page.getByText('Czytaj gdziekolwiek jesteś').first()).toBeVisible();
+  await page.evaluate(() =>
+    (
+      window as unknown as { __kavroTest: Hooks }
+    ).__kavroTest.rootStore.authStore.hideWelcomeScreen(),
+  );
+  await signInShown(page);
+
+  await started(page);
+  await signInShown(page);
+  await expect(page.getByText('Czytaj gdziekolwiek jesteś')).toHaveCount(0);
+});
