@@ -1,6 +1,7 @@
 import { computed, makeObservable, observable, observableRef, type IComputedValue } from 'mobx';
 
 import type { ResourceType } from '../config/constants';
+import type { ApiProduct } from '../services/apiTypes';
 import type { SortType } from '../config/sorting';
 import {
   productSortKey,
@@ -17,10 +18,26 @@ import type { Enewspaper } from './Enewspaper';
 
 export type LibraryProduct = Ebook | Audiobook | Enewspaper;
 
+/** How the library makes, names and stores the products of one kind. */
+export interface KindSpec<T extends LibraryProduct> {
+  kind: ResourceType;
+  /** The default sort type of the kind. */
+  sortType: SortType;
+  /** The date the time sorts of the kind go by. */
+  timeField: TimeField;
+  /** The key of the kind's entries in a page of the products service. */
+  pageKey: 'ebooks' | 'audiobooks' | 'enewspapers';
+  create(item: ApiProduct): T;
+  /** Writes one product's row. */
+  write(product: LibraryProduct): Promise<number>;
+  /** Replaces the kind's table with these products' rows, in one transaction. */
+  replace(products: readonly LibraryProduct[]): Promise<number>;
+}
+
 /**
  * The library's state of one product kind: the list, its paging (cursor, more-pages flag, the
- * loading of a full refresh, the queue of page requests) and its sorting (the sort type in force
- * and the sort keys read from the products).
+ * loading of a full refresh, the queue of page requests), its sorting (the sort type in force
+ * and the sort keys read from the products) and how its products are made and stored.
  */
 export class LibraryKind<T extends LibraryProduct = LibraryProduct> {
   list: T[] = [];
@@ -40,13 +57,13 @@ export class LibraryKind<T extends LibraryProduct = LibraryProduct> {
   private readonly sortKeyBoxes = new WeakMap<T, IComputedValue<ProductSortKey>>();
   readonly titleRanking = new TitleRanking();
 
-  constructor(
-    readonly kind: ResourceType,
-    sortType: SortType,
-    /** The date the time sorts of the kind go by. */
-    private readonly timeField: TimeField,
-  ) {
-    this.sortType = sortType;
+  readonly kind: ResourceType;
+  private readonly timeField: TimeField;
+
+  constructor(readonly spec: KindSpec<T>) {
+    this.kind = spec.kind;
+    this.timeField = spec.timeField;
+    this.sortType = spec.sortType;
     makeObservable<LibraryKind<T>>(this, {
       list: observableRef,
       cursor: observable,

@@ -56,12 +56,6 @@ const KINDS: readonly ResourceType[] = [
 ];
 const isKind = (type: unknown): type is ResourceType => KINDS.includes(type as ResourceType);
 
-const PAGE_KEY = {
-  [RESOURCE_TYPE.EBOOK]: 'ebooks',
-  [RESOURCE_TYPE.AUDIOBOOK]: 'audiobooks',
-  [RESOURCE_TYPE.ENEWSPAPER]: 'enewspapers',
-} as const;
-
 const FILTER_TYPES: readonly string[] = Object.values(FILTER_TYPE);
 const MAIN_TAB_VALUES: readonly string[] = Object.values(MAIN_TABS);
 
@@ -121,21 +115,33 @@ export class UserStore {
     readonly audiobook: LibraryKind<Audiobook>;
     readonly eprasa: LibraryKind<Enewspaper>;
   } = {
-    [RESOURCE_TYPE.EBOOK]: new LibraryKind<Ebook>(
-      RESOURCE_TYPE.EBOOK,
-      SORT_TYPES_BY_TYPE.ebook.RECENTLY_BOUGHT,
-      'orderDate',
-    ),
-    [RESOURCE_TYPE.AUDIOBOOK]: new LibraryKind<Audiobook>(
-      RESOURCE_TYPE.AUDIOBOOK,
-      SORT_TYPES_BY_TYPE.audiobook.RECENTLY_BOUGHT,
-      'orderDate',
-    ),
-    [RESOURCE_TYPE.ENEWSPAPER]: new LibraryKind<Enewspaper>(
-      RESOURCE_TYPE.ENEWSPAPER,
-      SORT_TYPES_BY_TYPE.eprasa.MOST_RECENT,
-      'date',
-    ),
+    [RESOURCE_TYPE.EBOOK]: new LibraryKind<Ebook>({
+      kind: RESOURCE_TYPE.EBOOK,
+      sortType: SORT_TYPES_BY_TYPE.ebook.RECENTLY_BOUGHT,
+      timeField: 'orderDate',
+      pageKey: 'ebooks',
+      create: (item) => new Ebook(item),
+      write: (product) => this.database.setEbook(product),
+      replace: (products) => this.database.replaceEbooks(products),
+    }),
+    [RESOURCE_TYPE.AUDIOBOOK]: new LibraryKind<Audiobook>({
+      kind: RESOURCE_TYPE.AUDIOBOOK,
+      sortType: SORT_TYPES_BY_TYPE.audiobook.RECENTLY_BOUGHT,
+      timeField: 'orderDate',
+      pageKey: 'audiobooks',
+      create: (item) => new Audiobook(item),
+      write: (product) => this.database.setAudiobook(product),
+      replace: (products) => this.database.replaceAudiobooks(products),
+    }),
+    [RESOURCE_TYPE.ENEWSPAPER]: new LibraryKind<Enewspaper>({
+      kind: RESOURCE_TYPE.ENEWSPAPER,
+      sortType: SORT_TYPES_BY_TYPE.eprasa.MOST_RECENT,
+      timeField: 'date',
+      pageKey: 'enewspapers',
+      create: (item) => new Enewspaper(item),
+      write: (product) => this.database.setEnewspaper(product),
+      replace: (products) => this.database.replaceEnewspapers(products),
+    }),
   };
 
   /** Position of the first object of each id, per list value (lists are replaced, never changed). */
@@ -504,7 +510,7 @@ export class UserStore {
       if (isKind(kind)) {
         const held = this.listOf(kind);
         if (this.positionOf(held, Number(item.simpleInfo?.id)) < 0) {
-          this.setList(kind, [...held, createProduct(kind, item)]);
+          this.setList(kind, [...held, this.kinds[kind].spec.create(item)]);
         }
         if (shouldPersist) this.writeAll(kind, this.listOf(kind));
         this.setCursor(kind, this.cursorOf(kind) + 1);
@@ -715,7 +721,7 @@ export class UserStore {
         updates.push({ item, index });
       } else {
         positions.set(id, held.length + created.length);
-        created.push(createProduct(kind, item));
+        created.push(this.kinds[kind].spec.create(item));
       }
     }
     if (created.length > 0) {
@@ -749,7 +755,7 @@ export class UserStore {
   ): Promise<PageResult> {
     const first = this.cursorOf(kind);
     const page = await ProductsService.fetchProducts({ type: kind, first }, credential);
-    const entries = page?.[PAGE_KEY[kind]] ?? [];
+    const entries = page?.[this.kinds[kind].spec.pageKey] ?? [];
     if (entries.length === 0) {
       runInAction(() => {
         if (first === 0) this.setList(kind, []);
@@ -783,7 +789,7 @@ export class UserStore {
           kindUpdates.push({ item, index });
           updates.set(kind, kindUpdates);
         } else {
-          const product = createProduct(kind, item);
+          const product = this.kinds[kind].spec.create(item);
           this.applyCreated(kind, list, product);
           found.push(product);
           const kindCreated = created.get(kind) ?? [];
@@ -837,26 +843,19 @@ export class UserStore {
   }
 
   private writeAll(kind: ResourceType, products: readonly LibraryProduct[]): void {
+    const { write } = this.kinds[kind].spec;
     for (const product of products) {
-      const write =
-        kind === RESOURCE_TYPE.EBOOK
-          ? this.database.setEbook(product)
-          : kind === RESOURCE_TYPE.AUDIOBOOK
-            ? this.database.setAudiobook(product)
-            : this.database.setEnewspaper(product);
-      write.catch((error: unknown) => devLog.warn('USERSTORE.setProducts', messageOf(error)));
+      write(product).catch((error: unknown) =>
+        devLog.warn('USERSTORE.setProducts', messageOf(error)),
+      );
     }
   }
 
   /** Replaces the kind's table with the products' rows in one transaction, without waiting. */
   private replaceAll(kind: ResourceType, products: readonly LibraryProduct[]): void {
-    const replace =
-      kind === RESOURCE_TYPE.EBOOK
-        ? this.database.replaceEbooks(products)
-        : kind === RESOURCE_TYPE.AUDIOBOOK
-          ? this.database.replaceAudiobooks(products)
-          : this.database.replaceEnewspapers(products);
-    replace.catch((error: unknown) => devLog.warn('USERSTORE.setProducts', messageOf(error)));
+    this.kinds[kind].spec
+      .replace(products)
+      .catch((error: unknown) => devLog.warn('USERSTORE.setProducts', messageOf(error)));
   }
 
   private async clearTable(clear: () => Promise<number>, tag: string): Promise<number> {
@@ -879,10 +878,4 @@ function withWholeIds(entries: readonly ApiProduct[], tag: string): ApiProduct[]
     devLog.warn(tag, `left out ${entries.length - kept.length} entries without a whole-number id`);
   }
   return kept;
-}
-
-function createProduct(kind: ResourceType, item: ApiProduct): LibraryProduct {
-  if (kind === RESOURCE_TYPE.EBOOK) return new Ebook(item);
-  if (kind === RESOURCE_TYPE.AUDIOBOOK) return new Audiobook(item);
-  return new Enewspaper(item);
 }
