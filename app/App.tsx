@@ -8,7 +8,10 @@ import { appState } from '../platform/appState';
 import { FlashMessageHost } from '../platform/flashMessage';
 import { Logger } from '../services/Logger';
 import { RootStoreProvider } from '../stores/RootStoreContext';
+import { FlashMessageComponent } from '../ui/FlashMessageComponent';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { applyMessageStyles } from '../ui/messageStyles';
+import { unlockLandscapeOnLargerDevices } from '../ui/orientationRules';
 import { AppInit } from './AppInit';
 
 applyMessageStyles();
@@ -25,6 +28,8 @@ const breadcrumb = (text: string) => {
  */
 export function App() {
   useEffect(() => {
+    breadcrumb('Unlocking orientations');
+    unlockLandscapeOnLargerDevices().catch(() => undefined);
     breadcrumb('Adding AppState listener');
     return appState.addListener((state) => {
       if (state === 'active') Logger.LogAppMoveToForeground().catch(() => undefined);
@@ -42,8 +47,9 @@ export function App() {
             translucent
           />
           <AppInit />
-          <FlashMessageHost />
+          <FlashMessageHost MessageComponent={FlashMessageComponent} />
           <AlertHost />
+          <LoadingOverlay />
         </RootStoreProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

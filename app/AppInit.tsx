@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { texts } from '../config/texts';
 import { RootNavigator } from '../navigation/RootNavigator';
@@ -7,6 +7,7 @@ import { alert } from '../platform/alert';
 import { downloader } from '../platform/downloader';
 import { Logger } from '../services/Logger';
 import { useRootStore } from '../stores/RootStoreContext';
+import { loadAppFonts } from '../ui/fonts';
 import { checkAndroidPermissions } from './checkAndroidPermissions';
 import { reattachDownloads } from './reattachDownloads';
 
@@ -19,6 +20,18 @@ import { reattachDownloads } from './reattachDownloads';
 export const AppInit = observer(function AppInit() {
   const { authStore, playerStore, userStore } = useRootStore();
   const { storesLoaded, isUserAuthenticated } = authStore;
+  // The launch screen covers the font loading; no screen is drawn in a fallback face first.
+  const [fontsLoaded, setFontsLoaded] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    void loadAppFonts().then(() => {
+      if (current) setFontsLoaded(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (!storesLoaded) return;
@@ -55,6 +68,6 @@ export const AppInit = observer(function AppInit() {
 
   useEffect(() => () => void playerStore.playerCleanup(), [playerStore]);
 
-  if (!storesLoaded) return null;
+  if (!storesLoaded || !fontsLoaded) return null;
   return <RootNavigator isUserAuthenticated={isUserAuthenticated} />;
 });

@@ -1,4 +1,9 @@
-import FlashMessage, { hideMessage, showMessage } from 'react-native-flash-message';
+import type { ComponentType } from 'react';
+import FlashMessage, {
+  hideMessage,
+  showMessage,
+  type MessageComponentProps,
+} from 'react-native-flash-message';
 
 import type { FlashMessages, FlashOptions, FlashVariantStyles } from '../types/flashMessage';
 
@@ -53,7 +58,17 @@ export const flashMessages: FlashMessages = {
   },
 };
 
-/** The one flash-message host, mounted at the top of the root component. */
-export function FlashMessageHost() {
-  return <FlashMessage position="top" testID="flash-message" />;
+/** The one flash-message host, mounted at the top of the root component, with its message view. */
+export function FlashMessageHost({
+  MessageComponent,
+}: {
+  MessageComponent?: ComponentType<MessageComponentProps>;
+}) {
+  return (
+    <FlashMessage
+      position="top"
+      testID="flash-message"
+      {...(MessageComponent ? { MessageComponent } : {})}
+    />
+  );
 }
