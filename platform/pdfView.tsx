@@ -1,0 +1,1 @@
+export { PdfDocumentView } from './pdfView.web';

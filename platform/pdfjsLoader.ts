@@ -1,0 +1,23 @@
+import type * as PdfJs from 'pdfjs-dist';
+
+/** Where the web export keeps pdf.js (scripts/readerPage.mjs puts it there). */
+const PDFJS_URL = '/pdfjs/pdf.min.mjs';
+const WORKER_URL = '/pdfjs/pdf.worker.min.mjs';
+export const STANDARD_FONTS_URL = '/pdfjs/standard_fonts/';
+
+// Loaded by the browser itself, so pdf.js stays out of the app's bundle until a PDF opens.
+const importUrl = new Function('url', 'return import(url)') as (url: string) => Promise<unknown>;
+
+let loading: Promise<typeof PdfJs> | null = null;
+
+/** pdf.js, loaded on first use, with one worker kept for every document. */
+export function loadPdfJs(): Promise<typeof PdfJs> {
+  loading ??= (importUrl(PDFJS_URL) as Promise<typeof PdfJs>).then((pdfjs) => {
+    pdfjs.GlobalWorkerOptions.workerPort = new Worker(WORKER_URL, { type: 'module' });
+    return pdfjs;
+  });
+  loading.catch(() => {
+    loading = null;
+  });
+  return loading;
+}

@@ -1,0 +1,1 @@
+export { ReaderWebView } from './readerWebView.web';

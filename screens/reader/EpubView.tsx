@@ -1,0 +1,145 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { orientation } from '../../platform/orientation';
+import { ReaderWebView } from '../../platform/readerWebView';
+import type { FlingDirection, ReaderWebViewHandle } from '../../platform/types/readerWebView';
+import { useRootStore } from '../../stores/RootStoreContext';
+import { Loader } from '../../ui/Loader';
+import { lockToPortaitOnSmallerDevices } from '../../ui/orientationRules';
+import { theme } from '../../ui/theme';
+import { NEXT_PAGE_COMMAND, PREV_PAGE_COMMAND } from './bridgeCommands';
+import { parseMessage } from './bridgeMessages';
+import { startBookSession } from './bookSession';
+import type { ReaderRef } from './readerController';
+import { getDirectoryPath, getNameFromPath } from './readerPaths';
+import { deliverCommand, useBridgeCommand } from './useBridgeCommand';
+import { useBridge } from './useBridge';
+import { useHttpServer } from './useHttpServer';
+import { useMessageListener } from './useMessageListener';
+
+/** The page is shown (and the screen held upright) this long after the view opens. */
+export const WEB_VIEW_DELAY = 2000;
+export const MIN_SIDE_PADDING = 10;
+
+export interface EpubViewProps {
+  /** "file://" followed by the book's path. */
+  url: string;
+  readerRef: ReaderRef;
+  onLoadComplete(total: number): void;
+  /** The percent read and the page counted from 1. */
+  onPageChanged(progress: number, page: number): void;
+  onPageSingleTap(): void;
+  /** Counted from 1. */
+  initialPage?: number;
+}
+
+/** One downloaded EPUB book in the reader page, fed by the local server of its folder. */
+export const EpubView = observer(function EpubView({
+  url,
+  readerRef,
+  onLoadComplete,
+  onPageChanged,
+  onPageSingleTap,
+  initialPage = 1,
+}: EpubViewProps) {
+  const { settingsStore } = useRootStore();
+  const insets = useSafeAreaInsets();
+  const listener = useMessageListener();
+  const ready = useBridge(listener);
+  const baseAddress = useHttpServer(getDirectoryPath(url), { keepAlive: false });
+  const webView = useRef<ReaderWebViewHandle | null>(null);
+  const [delayPassed, setDelayPassed] = useState(false);
+  const showNextPage = useBridgeCommand(webView, NEXT_PAGE_COMMAND);
+  const showPreviousPage = useBridgeCommand(webView, PREV_PAGE_COMMAND);
+
+  // The newest callbacks, read when a message arrives.
+  const latest = useRef({ onLoadComplete, onPageChanged, onPageSingleTap });
+  useLayoutEffect(() => {
+    latest.current = { onLoadComplete, onPageChanged, onPageSingleTap };
+  });
+  const [opening] = useState({ url, initialPage, readerRef });
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      orientation.apply('portrait').catch(() => undefined);
+      setDelayPassed(true);
+    }, WEB_VIEW_DELAY);
+    return () => {
+      clearTimeout(timer);
+      lockToPortaitOnSmallerDevices().catch(() => undefined);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!ready || !baseAddress) return;
+    const { url: bookUrl, initialPage: resumePage, readerRef: handle } = opening;
+    const session = startBookSession({
+      listener,
+      send: (command) => deliverCommand(webView, command),
+      baseAddress,
+      fileName: getNameFromPath(bookUrl),
+      initialPage: resumePage,
+      readerRef: handle,
+      onLoadComplete: (total) => latest.current.onLoadComplete(total),
+      onPageChanged: (progress, page) => latest.current.onPageChanged(progress, page),
+      fonts: () => ({ family: settingsStore.ebookFontFamily, size: settingsStore.ebookFontSize }),
+    });
+    const stopFollowing = reaction(
+      () => [settingsStore.ebookFontFamily, settingsStore.ebookFontSize],
+      () => session.sendFonts(),
+    );
+    return () => {
+      stopFollowing();
+      session.end();
+    };
+  }, [ready, baseAddress, listener, settingsStore, opening]);
+
+  const onMessage = (text: string) => {
+    const message = parseMessage(text);
+    if (message) listener.handle(message.type, message.payload);
+  };
+  const onFling = (direction: FlingDirection) => {
+    if (direction === 'right') showPreviousPage();
+    else showNextPage();
+  };
+
+  const frame = {
+    paddingTop: insets.top,
+    paddingBottom: insets.bottom,
+    paddingLeft: Math.max(insets.left, MIN_SIDE_PADDING),
+    paddingRight: Math.max(insets.right, MIN_SIDE_PADDING),
+  };
+
+  return (
+    <View style={styles.container}>
+      <StatusBar hidden translucent backgroundColor="transparent" />
+      {delayPassed && baseAddress ? (
+        <ReaderWebView
+          ref={webView}
+          serverAddress={baseAddress}
+          title="Czytnik"
+          onMessage={onMessage}
+          onFling={onFling}
+          onSingleTap={() => latest.current.onPageSingleTap()}
+          renderLoading={() => <Loader />}
+          style={frame}
+        />
+      ) : (
+        <ReaderWebViewStandIn style={frame} onTap={() => latest.current.onPageSingleTap()} />
+      )}
+    </View>
+  );
+});
+
+/** Until the page shows, a tap on the frame still brings the chrome, so the user can leave. */
+function ReaderWebViewStandIn({ style, onTap }: { style: object; onTap(): void }) {
+  return <View style={[styles.container, style]} onTouchEnd={onTap} />;
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: theme.colors.background },
+});

@@ -1,0 +1,364 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { buildSettings } from '../../config/buildSettings';
+import { RESOURCE_TYPE } from '../../config/constants';
+import { texts } from '../../config/texts';
+import { HeaderBackButton } from '../../navigation/HeaderBackButton';
+import { backButton } from '../../platform/backButton';
+import { keepAwake } from '../../platform/keepAwake';
+import { useRootStore } from '../../stores/RootStoreContext';
+import type { SingleFileProduct } from '../../stores/SingleFileProduct';
+import { AppHeader } from '../../ui/AppHeader';
+import { Icon } from '../../ui/Icon';
+import { Loader } from '../../ui/Loader';
+import { metrics } from '../../ui/metrics';
+import { lockToPortaitOnSmallerDevices, unlockAllOrientations } from '../../ui/orientationRules';
+import { screenStyles } from '../../ui/screenStyles';
+import { createStyles, rem } from '../../ui/sizeScale';
+import { SvgIco } from '../../ui/SvgIco';
+import { theme } from '../../ui/theme';
+import { TouchableRNGH } from '../../ui/TouchableRNGH';
+import { EpubView } from './EpubView';
+import { PageSlider } from './PageSlider';
+import { PdfView } from './PdfView';
+import { isEpubController, isPdfController, type ReaderRef } from './readerController';
+import { readerFileProblem } from './readerFileCheck';
+import { isEpubPath } from './readerPaths';
+import { useHeaderTranslation, useSliderTranslation, type ChromeFlag } from './useChromeTranslation';
+import { useLoaderFade } from './useLoaderFade';
+
+export const RESUME_JUMP_DELAY = 1000;
+export const LEAVE_DELAY = 500;
+export const ORIENTATION_UNLOCK_DELAY = 1000;
+export const COVER_TOTAL_TIME = 3000;
+export const COVER_FADE_IN_TIME = 500;
+const KEEP_AWAKE_TAG = 'reader';
+
+export const OPEN_ERROR_TEXT = 'Nie udało się otworzyć zasobu, spróbuj ponownie później';
+
+export interface ReaderViewProps {
+  productId: number | string;
+  productType?: string;
+  readerRef: ReaderRef;
+  onDrawerIconPress?: () => void;
+  onSettingsIconPress?: () => void;
+}
+
+const styles = createStyles({
+  reader: { flex: 1, backgroundColor: theme.colors.background },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: theme.colors.background070,
+    zIndex: 20,
+  },
+  headerBar: { height: '60rem', marginBottom: 0 },
+  rightIcons: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: '20rem',
+  },
+  icon: { width: '20rem', height: '20rem' },
+  sliderContainer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 20,
+  },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: theme.colors.background },
+  errorView: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  errorText: { margin: 20, color: theme.colors.error, fontSize: 20, textAlign: 'center' },
+});
+
+/** The reader body of both readers: the page view, its chrome, the loading cover. */
+export const ReaderView = observer(function ReaderView({
+  productId,
+  productType = RESOURCE_TYPE.ENEWSPAPER,
+  readerRef,
+  onDrawerIconPress,
+  onSettingsIconPress,
+}: ReaderViewProps) {
+  const { userStore } = useRootStore();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const product = userStore.getProduct(productType, productId) as SingleFileProduct | undefined;
+  const filePath = product?.filePath;
+  const epub = isEpubPath(filePath);
+
+  const [chrome, setChrome] = useState<ChromeFlag>(undefined);
+  const [pageCount, setPageCount] = useState(-1);
+  const [errorText, setErrorText] = useState('');
+  const [leaving, setLeaving] = useState(false);
+  const [epubPage, setEpubPage] = useState(() => product?.lastPage || 1);
+  const [resumePage] = useState(() => product?.lastPage || 1);
+  const [pdfFirstPage] = useState(() => product?.lastPage || 1);
+  const [fileChecked, setFileChecked] = useState(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const cover = useLoaderFade(COVER_TOTAL_TIME, COVER_FADE_IN_TIME);
+
+  const later = useCallback((run: () => void, delay: number) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, delay);
+    timers.current.add(timer);
+  }, []);
+
+  useEffect(() => {
+    const pending = timers.current;
+    keepAwake.activate(KEEP_AWAKE_TAG);
+    return () => {
+      keepAwake.deactivate(KEEP_AWAKE_TAG);
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  // A file that is gone or broken would leave the page view blank: the error view shows instead.
+  useEffect(() => {
+    let live = true;
+    if (!filePath) {
+      setErrorText(`No downloaded file for product ${productId}`);
+      return;
+    }
+    readerFileProblem(filePath, epub).then((problem) => {
+      if (!live) return;
+      if (problem) setErrorText(problem);
+      setFileChecked(true);
+    });
+    return () => {
+      live = false;
+    };
+    // Checked once, for the file the reader opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const toggleChrome = useCallback(() => setChrome((shown) => !shown), []);
+
+  const leave = useCallback(() => {
+    lockToPortaitOnSmallerDevices().catch(() => undefined);
+    cover.leave();
+    later(() => {
+      setLeaving(true);
+      if (navigation.canGoBack()) navigation.goBack();
+    }, LEAVE_DELAY);
+  }, [cover, later, navigation]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const unlock = setTimeout(() => {
+        unlockAllOrientations().catch(() => undefined);
+      }, ORIENTATION_UNLOCK_DELAY);
+      const removeBack = backButton.addListener(() => {
+        leave();
+        return true;
+      });
+      return () => {
+        clearTimeout(unlock);
+        removeBack();
+      };
+    }, [leave]),
+  );
+
+  const latest = useRef({ product });
+  useLayoutEffect(() => {
+    latest.current = { product };
+  });
+
+  const onEpubLoadComplete = useCallback(
+    (total: number) => {
+      setPageCount(total);
+      later(() => {
+        const controller = readerRef.controller;
+        if (!isEpubController(controller)) return;
+        if (latest.current.product?.isCompleted) controller.goTo(total - 1);
+        else if (resumePage !== 1) controller.goTo(resumePage - 1);
+      }, RESUME_JUMP_DELAY);
+    },
+    [later, readerRef, resumePage],
+  );
+  const onEpubPageChanged = useCallback((progress: number, page: number) => {
+    const current = latest.current.product;
+    current?.setLastPage(page);
+    current?.setProgress(progress / 100);
+    setEpubPage(page);
+  }, []);
+  const onPdfLoadComplete = useCallback(
+    (pages: number) => {
+      setPageCount(pages);
+      if (latest.current.product?.isCompleted) {
+        later(() => {
+          const controller = readerRef.controller;
+          if (isPdfController(controller)) controller.setPage(pages);
+        }, RESUME_JUMP_DELAY);
+      }
+    },
+    [later, readerRef],
+  );
+  const onPdfPageChanged = useCallback((page: number, pages: number) => {
+    const current = latest.current.product;
+    current?.setLastPage(page);
+    current?.setProgress(pages > 0 ? page / pages : 0);
+  }, []);
+  const onPdfError = useCallback((error: Error) => setErrorText(error.message || String(error)), []);
+  const onSliderChange = useCallback(
+    (value: number) => {
+      const controller = readerRef.controller;
+      if (isEpubController(controller)) controller.goTo(value - 1);
+      else if (isPdfController(controller)) controller.setPage(value <= 0 ? 1 : value);
+    },
+    [readerRef],
+  );
+
+  const headerHidden = -(rem(60) + (insets.top || 30));
+  const sliderHidden = -(rem(40) + 40 + (insets.bottom || 20));
+  const headerOffset = useHeaderTranslation(chrome, headerHidden);
+  const sliderOffset = useSliderTranslation(chrome, sliderHidden);
+  const headerStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: headerOffset.value }],
+  }));
+  const sliderStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: -sliderOffset.value }],
+  }));
+
+  if (leaving) return null;
+
+  // The PDF current page is the stored one: the reader redraws with each PDF page change.
+  const pdfPage = product?.lastPage || 1;
+  const sliderValue = epub ? epubPage : pdfPage;
+  const sliderWidth = window.width - ((insets.left || 20) + (insets.right || 20) + 40);
+  const showSlider = pageCount !== -1 && chrome !== undefined;
+  const backLabelStyle = screenStyles.headers.headerBackTitleStyle;
+  const uri = `file://${filePath ?? ''}`;
+
+  let page = null;
+  if (errorText) {
+    page = (
+      <Pressable style={styles.errorView} onPress={toggleChrome} accessibilityRole="alert">
+        <Text style={styles.errorText}>{OPEN_ERROR_TEXT}</Text>
+        {buildSettings.TYPE !== 'PROD' ? (
+          <Text style={styles.errorText}>{`DEV:${errorText}`}</Text>
+        ) : null}
+      </Pressable>
+    );
+  } else if (!fileChecked) {
+    page = null;
+  } else if (epub) {
+    page = (
+      <EpubView
+        url={uri}
+        initialPage={resumePage}
+        readerRef={readerRef}
+        onLoadComplete={onEpubLoadComplete}
+        onPageChanged={onEpubPageChanged}
+        onPageSingleTap={toggleChrome}
+      />
+    );
+  } else {
+    page = (
+      <PdfView
+        uri={uri}
+        initialPage={pdfFirstPage}
+        currentPage={pdfPage}
+        pdfRef={readerRef}
+        onLoadComplete={onPdfLoadComplete}
+        onPageChanged={onPdfPageChanged}
+        onError={onPdfError}
+        onPageSingleTap={toggleChrome}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.reader}>
+      {page}
+      <Animated.View
+        style={[
+          styles.header,
+          { height: rem(60) + (insets.top || 20) + 4, paddingTop: insets.top },
+          headerStyle,
+        ]}
+      >
+        <AppHeader
+          style={styles.headerBar}
+          leftComponent={
+            <HeaderBackButton
+              applySafeInset={false}
+              label={texts.common.backTitle}
+              labelStyle={backLabelStyle}
+              rippleRadius={1.75 * (StyleSheet.flatten(backLabelStyle).fontSize ?? 15)}
+              onPress={leave}
+            />
+          }
+          rightComponent={
+            epub ? (
+              <View style={styles.rightIcons}>
+                <Icon
+                  name="menuIcon"
+                  onPress={onDrawerIconPress}
+                  customHitSlop
+                  accessibilityLabel="Spis treści"
+                  wrapperStyle={{ marginRight: rem(20) }}
+                />
+                <TouchableRNGH
+                  onPress={onSettingsIconPress}
+                  hitSlop={metrics.DEFAULT_HIT_SLOP}
+                  rippleBorderless
+                  underlayColor="transparent"
+                  accessibilityRole="button"
+                  accessibilityLabel="Ustawienia czcionki"
+                >
+                  <SvgIco
+                    name="settings"
+                    stroke={theme.colors.text}
+                    width={rem(20) + 4}
+                    height={rem(20) + 4}
+                  />
+                </TouchableRNGH>
+              </View>
+            ) : null
+          }
+        />
+      </Animated.View>
+      <Animated.View
+        style={[
+          styles.sliderContainer,
+          {
+            paddingTop: rem(10),
+            paddingBottom: (insets.bottom || 20) + rem(10),
+            paddingLeft: insets.left || 20,
+            paddingRight: insets.right || 20,
+            backgroundColor:
+              chrome === undefined ? 'transparent' : theme.colors.background070,
+          },
+          sliderStyle,
+        ]}
+      >
+        {showSlider ? (
+          <PageSlider
+            minValue={1}
+            maxValue={pageCount}
+            value={sliderValue}
+            width={sliderWidth}
+            onChangeValue={onSliderChange}
+          />
+        ) : null}
+      </Animated.View>
+      <Animated.View pointerEvents="none" style={[styles.cover, cover.style]}>
+        <Loader />
+      </Animated.View>
+    </View>
+  );
+});
