@@ -3,6 +3,13 @@
  * calls that follow each other within `interval` ms of the last one are merged into that run.
  * Every call gives back the result of the run it was merged into, so a caller that waits for a
  * press waits for the work it started.
+ *
+ * The first press is the one that runs: a press answers at once instead of after the interval,
+ * it runs with the arguments of the press the user meant (the speed, the chapter, the product
+ * tapped), and a caller that awaits the wrapper gets the real work's promise straight away. The
+ * player screen depends on that: it opens by calling its wrapped play handler and becomes ready
+ * when that call completes, so a trailing run would hold every screen back by the interval and
+ * leave the merged calls nothing to wait for until the timer fired.
  */
 export function debounce<Args extends unknown[], Result>(
   handler: (...args: Args) => Result,
