@@ -6,6 +6,9 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // Model tests talk to the demo store over loopback; on a loaded machine (CI runs every runner,
+  // other builds beside) a real request can take seconds, which the 5 s default would fail.
+  testTimeout: 15_000,
   projects: [
     {
       displayName: 'model',
