@@ -18,7 +18,11 @@ export function fakeRootStore({ online = true } = {}) {
       hideWelcomeScreen: jest.fn(),
     },
     settingsStore: { hasNetConnection: jest.fn(() => online) },
-    userStore: { fetchProducts: jest.fn(() => Promise.resolve(undefined)) },
+    userStore: {
+      fetchProducts: jest.fn((_query: { type: string }, _credential: string) =>
+        Promise.resolve(undefined),
+      ),
+    },
     hydrate: jest.fn(() => Promise.resolve()),
   };
 }
