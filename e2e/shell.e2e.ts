@@ -5,6 +5,8 @@ import { E2E_DEMO_PORT } from './ports.cjs';
 const store = `http://127.0.0.1:${E2E_DEMO_PORT}`;
 const EPUB_EBOOK = 1001;
 const LAUNCH = 3_000;
+/** The drawer menu's side padding, in points at a 414 by 896 window. */
+const DRAWER_PADDING = 25;
 
 type Ebook = { id: number; isDownloaded: boolean; downloadFile(credential: string): Promise<void> };
 type Hooks = {
@@ -90,7 +92,14 @@ async function openDrawer(page: Page) {
     await menu(page).click();
     await page.clock.runFor(1_000);
   }
-  await expect(page.getByText(/^Cześć /)).toBeInViewport();
+  // Open once the menu stands at its padding from the window's edge.
+  const greeting = page.getByText(/^Cześć /);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return (await greeting.boundingBox())?.x;
+    })
+    .toBeCloseTo(DRAWER_PADDING, 1);
 }
 
 /** A touch on the screen beside the open drawer closes it. */
