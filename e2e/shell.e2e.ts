@@ -289,3 +289,63 @@ test('a new installation opens on the welcome slides, and on sign-in once they w
   await signInShown(page);
   await expect(page.getByText('Czytaj gdziekolwiek jesteś')).toHaveCount(0);
 });
+
+const pressBack = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { __kavroTest: { backButton: { press(): boolean } } }
+    ).__kavroTest.backButton.press(),
+  );
+
+test('stack headers: back from a profile form shows the profile; the hardware back is swallowed in the drawer', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openDrawer(page);
+  await entry(page, 'Profil użytkownika').click();
+  await page.clock.runFor(1_000);
+  await closeDrawer(page);
+  await page.getByRole('button', { name: 'Zmień imię' }).first().click();
+  await page.clock.runFor(1_000);
+  const back = page.getByRole('button', { name: 'Wróć', exact: true });
+  await expect(back).toBeInViewport();
+  await page.screenshot({ path: 'e2e/.artifacts/shell-stack-header.png' });
+  await back.click();
+  await page.clock.runFor(1_000);
+  await expect(page.getByRole('heading', { name: 'Profil użytkownika' })).toBeInViewport();
+  await expect(back).toHaveCount(0);
+
+  await openDrawer(page);
+  await entry(page, 'Regulamin').click();
+  await page.clock.runFor(1_000);
+  await closeDrawer(page);
+  await expect(page.getByRole('heading', { name: 'Regulamin' })).toBeInViewport();
+  expect(await pressBack(page)).toBe(true);
+});
+
+test('signed out, the terms from sign-up have a back button and let the hardware back through', async ({
+  page,
+}) => {
+  await started(page);
+  await page.evaluate(() =>
+    (
+      window as unknown as { __kavroTest: Hooks }
+    ).__kavroTest.rootStore.authStore.hideWelcomeScreen(),
+  );
+  await signInShown(page);
+  await page.getByRole('button', { name: 'Zarejestruj się' }).first().click();
+  await page.clock.runFor(1_000);
+  await page.getByText('Regulaminu i Polityki prywatności').click();
+  await page.clock.runFor(1_000);
+  await expect(page.getByRole('heading', { name: 'Regulamin' })).toBeInViewport();
+  expect(await pressBack(page)).toBe(false);
+
+  // Terms, then sign-up, each left by its header's back button.
+  await page.getByRole('button', { name: 'Wróć', exact: true }).click();
+  await page.clock.runFor(1_000);
+  await expect(page.getByRole('heading', { name: 'Regulamin' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Wróć', exact: true }).click();
+  await page.clock.runFor(1_000);
+  await expect(page.getByRole('button', { name: 'Wróć', exact: true })).toHaveCount(0);
+  await signInShown(page);
+});
