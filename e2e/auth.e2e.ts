@@ -119,6 +119,8 @@ test.beforeEach(async ({ page }) => {
 test('a new user goes through the welcome slides, fails with a wrong password, then signs in', async ({
   page,
 }) => {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
   await launch(page);
   await expect(page.getByText('Czytaj gdziekolwiek jesteś')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pomiń' })).toBeVisible();
@@ -169,6 +171,7 @@ test('a new user goes through the welcome slides, fails with a wrong password, t
   expect(await requestCount(USER_READS)).toBe(2);
   expect(await requestCount('GET /user/products')).toBeGreaterThanOrEqual(3);
   await page.screenshot({ path: `${ARTIFACTS}/auth-main-after-signin.png` });
+  expect(pageErrors).toEqual([]);
 });
 
 test('a user who closed the welcome slides starts on sign-in after a reload', async ({ page }) => {
