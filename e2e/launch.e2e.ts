@@ -18,7 +18,8 @@ test('the launch view stays while the stores start, then fades out over the app 
   await expect(launch).toBeHidden({ timeout: 15_000 });
   // Signed out, the stores load at once, yet the launch view is held for three seconds.
   expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
-  await expect(page.getByTestId('app-frame')).toBeVisible();
+  // A new installation opens on the welcome slides.
+  await expect(page.getByText('Czytaj gdziekolwiek jesteś').first()).toBeVisible();
   await page.screenshot({ path: 'e2e/.artifacts/app-frame.png' });
 
   const sink = await page.evaluate(
