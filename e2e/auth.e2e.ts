@@ -292,6 +292,12 @@ test.describe('sign-up', () => {
     expect(await requestCount(SIGNUPS)).toBe(1);
     await page.clock.fastForward(300);
     await page.screenshot({ path: `${ARTIFACTS}/auth-signup-error.png` });
+
+    // The link in the terms label opens the terms page.
+    await page.clock.fastForward(600);
+    await page.getByRole('link', { name: 'Regulaminu i Polityki prywatności' }).click();
+    await page.clock.fastForward(600);
+    await expect(page.getByText('Regulamin', { exact: true })).toBeVisible();
   });
 
   test('a new account lands on the main stack without reloading the stores', async ({ page }) => {
