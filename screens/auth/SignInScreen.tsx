@@ -134,7 +134,7 @@ export const SignInScreen = observer(function SignInScreen() {
           textContentType="username"
           containerRef={fields.containerRef('email')}
           containerStyle={common.formInputContainer}
-          style={[formFieldStyles.input, { color: emailColor }]}
+          style={[common.formInput, { color: emailColor }]}
         >
           <Image
             source={pngIcons.emailIcon}
@@ -162,7 +162,7 @@ export const SignInScreen = observer(function SignInScreen() {
           inputRef={passwordRef}
           containerRef={fields.containerRef('password')}
           containerStyle={common.formInputContainer}
-          style={[formFieldStyles.input, { color: passwordColor }]}
+          style={[common.formInput, { color: passwordColor }]}
         >
           <Image
             source={pngIcons.passwordIcon}
@@ -180,7 +180,7 @@ export const SignInScreen = observer(function SignInScreen() {
             onPress={openPasswordRecover}
           />
         </View>
-        <View style={formFieldStyles.submit}>
+        <View style={[common.submitButtonContainer, formFieldStyles.submitGap]}>
           <Button
             title={screenTexts.login}
             style={common.submitButton}

@@ -210,7 +210,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
           autoCapitalize="words"
           containerRef={fields.containerRef('name')}
           containerStyle={common.formInputContainer}
-          style={[formFieldStyles.input, { color: nameColor }]}
+          style={[common.formInput, { color: nameColor }]}
         >
           <Icon svg name="personalData" size={NAME_ICON_SIZE} color={nameColor} />
         </FormInput>
@@ -230,7 +230,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
           inputRef={emailRef}
           containerRef={fields.containerRef('email')}
           containerStyle={common.formInputContainer}
-          style={[formFieldStyles.input, { color: emailColor }]}
+          style={[common.formInput, { color: emailColor }]}
         >
           <Image
             source={pngIcons.emailIcon}
@@ -255,7 +255,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
           inputRef={passwordRef}
           containerRef={fields.containerRef('password')}
           containerStyle={common.formInputContainer}
-          style={[formFieldStyles.input, { color: passwordColor }]}
+          style={[common.formInput, { color: passwordColor }]}
         >
           <Image
             source={pngIcons.passwordIcon}
@@ -285,7 +285,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
           inputRef={confirmPasswordRef}
           containerRef={fields.containerRef('confirmPassword')}
           containerStyle={common.formInputContainer}
-          style={[formFieldStyles.input, { color: confirmColor }]}
+          style={[common.formInput, { color: confirmColor }]}
         >
           <Image
             source={pngIcons.passwordIcon}
@@ -314,7 +314,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
             renderLabel={newsletterLabel}
           />
         </View>
-        <View style={formFieldStyles.submit}>
+        <View style={[common.submitButtonContainer, formFieldStyles.submitGap]}>
           <Button
             title={screenTexts.createAccount}
             style={common.submitButton}
