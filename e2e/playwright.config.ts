@@ -10,7 +10,8 @@ export default defineConfig({
   testMatch: '*.e2e.ts',
   // A focused test left in would silently skip the rest on CI.
   forbidOnly: true,
-  outputDir: '../test-results/e2e',
+  // Per web port, so that runs side by side keep their own failure screenshots and traces.
+  outputDir: `../test-results/e2e-${E2E_WEB_PORT}`,
   timeout: 60_000,
   retries: 0,
   // One page per browser context: the browser database cannot be opened by two tabs of one origin.

@@ -30,6 +30,8 @@ async function step(name, command, args, env) {
 }
 
 mkdirSync('test-results', { recursive: true });
+// Reports named by this run, so that runs side by side on one machine never read each other's.
+const report = (name) => resolve(`test-results/${name}-${process.pid}.json`);
 
 if (wanted('typecheck')) {
   // The app once as each bundler resolves it, so nothing it imports exists only in a Node file.
@@ -41,14 +43,14 @@ if (wanted('lint')) await step('lint', 'npx', ['eslint', '.', '--max-warnings', 
 
 if (wanted('jest')) {
   console.log('\n== jest');
-  const out = 'test-results/jest.json';
+  const out = report('jest');
   rmSync(out, { force: true });
   const { code } = await run('npx', ['jest', '--ci', '--json', `--outputFile=${out}`]);
   try {
-    const report = JSON.parse(readFileSync(out, 'utf8'));
+    const results = JSON.parse(readFileSync(out, 'utf8'));
     // A suite that fails to run has no test results of its own; count it as one failure.
-    const failed = report.numFailedTests + report.numRuntimeErrorTestSuites;
-    count('jest', report.numPassedTests, failed || (code === 0 ? 0 : 1));
+    const failed = results.numFailedTests + results.numRuntimeErrorTestSuites;
+    count('jest', results.numPassedTests, failed || (code === 0 ? 0 : 1));
   } catch {
     count('jest', 0, 1);
   }
@@ -86,7 +88,7 @@ if (wanted('e2e') && resolve(E2E_WEB_DIR) === resolve('dist/web')) {
   count('web build', built ? 1 : 0, built ? 0 : 1);
   if (built) {
     console.log('\n== browser tests');
-    const out = resolve('test-results/e2e.json');
+    const out = report('e2e');
     rmSync(out, { force: true });
     const { code } = await run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
       env: { PLAYWRIGHT_JSON_OUTPUT_NAME: out },
