@@ -1,5 +1,5 @@
 // npm test: typecheck (Node, web and device resolution), lint, Jest, the Android bundle, the
-// build-settings and native-project checks, the web build and the browser tests; ends with one
+// device-library, build-settings and native-project checks, the web build and the browser tests; ends with one
 // line "N passed, N failed" summed over all of them. `npm test -- NAME...` runs only those.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -67,6 +67,9 @@ if (wanted('android')) {
   count('android bundle', code === 0 ? 1 : 0, code === 0 ? 0 : 1);
 }
 
+if (wanted('libraries')) {
+  await step('device libraries', 'node', ['scripts/checks/deviceLibraries.mjs']);
+}
 if (wanted('settings')) {
   await step('build settings', 'node', ['scripts/checks/buildSettings.mjs'], EXPO_ENV);
 }
