@@ -1,24 +1,18 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { useWindowDimensions } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
-import { DRAWER, DRAWER_STACK } from '../config/routeNames';
+import { DRAWER } from '../config/routeNames';
 import { theme } from '../ui/theme';
 import { DrawerContent } from './DrawerContent';
 import { DrawerProgressContext } from './DrawerProgressContext';
+import { drawerScreenOptions } from './drawerScreenOptions';
 import { DrawerStack } from './DrawerStack';
 import type { DrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 const DRAWER_WIDTH_SHARE = 0.6;
-
-/** The profile forms keep the swipe for themselves: their back is a jump to the profile. */
-const NO_SWIPE_SCREENS: readonly string[] = [
-  DRAWER_STACK.CHANGE_NAME,
-  DRAWER_STACK.CHANGE_PASSWORD,
-];
 
 /** The side drawer of the signed-in app; the screen slides aside with it. */
 export function DrawerNavigator() {
@@ -43,11 +37,7 @@ export function DrawerNavigator() {
         <Drawer.Screen
           name={DRAWER.SCREENS}
           component={DrawerStack}
-          options={({ route }) => ({
-            swipeEnabled: !NO_SWIPE_SCREENS.includes(
-              getFocusedRouteNameFromRoute(route) ?? DRAWER_STACK.LIBRARY,
-            ),
-          })}
+          options={drawerScreenOptions}
         />
       </Drawer.Navigator>
     </DrawerProgressContext.Provider>
