@@ -1,20 +1,57 @@
-import type { AudioPlayer, AudioPlayerTestHooks } from './types/audioPlayer';
+import type { AudioPlayer, AudioPlayerTestHooks, AudioTrack } from './types/audioPlayer';
 import { WebAudioPlayer } from './internal/webAudioPlayer';
+import { createLocalServer, localFileUrl } from './localServer';
 
-let resolveLocalUrl: (url: string) => string = (url) => url;
+const FILE_SCHEME = 'file://';
 
-/**
- * Downloaded chapters are named by "file://" addresses under the documents folder; the page plays
- * them through whatever serves those files (the file system facility gives the mapping).
- */
-export function setLocalUrlResolver(resolver: (url: string) => string): void {
-  resolveLocalUrl = resolver;
+/** The local server's base address per served folder, started once each. */
+const folderServers = new Map<string, Promise<string>>();
+/** The page's address of each downloaded file that has been queued. */
+const servedAddresses = new Map<string, string>();
+
+function serve(folder: string): Promise<string> {
+  let base = folderServers.get(folder);
+  if (!base) {
+    base = createLocalServer({ root: folder, port: 0, keepAlive: true }).start();
+    folderServers.set(folder, base);
+    // A server that could not start is asked again for the next file.
+    base.catch(() => folderServers.delete(folder));
+  }
+  return base;
 }
 
-const browserPlayer = new WebAudioPlayer({
+/**
+ * Downloaded chapters are named by "file://" addresses under the documents folder, which a page
+ * cannot load: the local file server (the app's service worker) serves them under the page's
+ * origin, with byte ranges, so the audio element streams and seeks them.
+ */
+async function prepareAddresses(tracks: AudioTrack[]): Promise<void> {
+  await Promise.all(
+    tracks.map(async ({ url }) => {
+      if (!url.startsWith(FILE_SCHEME) || servedAddresses.has(url)) return;
+      const slash = url.lastIndexOf('/');
+      const name = url.slice(slash + 1);
+      try {
+        const base = await serve(url.slice(0, slash));
+        servedAddresses.set(url, localFileUrl(base, name));
+      } catch {
+        // Left as it is, the file fails to load and the player reports its error.
+      }
+    }),
+  );
+}
+
+class ServedFilesAudioPlayer extends WebAudioPlayer {
+  override async add(tracks: AudioTrack[], insertBeforeIndex?: number): Promise<void> {
+    await prepareAddresses(tracks);
+    return super.add(tracks, insertBeforeIndex);
+  }
+}
+
+const browserPlayer = new ServedFilesAudioPlayer({
   createAudio: () => new Audio(),
   mediaSession: typeof navigator !== 'undefined' ? navigator.mediaSession : undefined,
-  resolveUrl: (url) => resolveLocalUrl(url),
+  resolveUrl: (url) => servedAddresses.get(url) ?? url,
   createMetadata: (track) =>
     typeof MediaMetadata === 'function'
       ? new MediaMetadata({
