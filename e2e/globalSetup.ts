@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { serveWeb } from '../scripts/serveWeb.mjs';
@@ -20,6 +21,8 @@ async function waitForStore(url: string, deadline: number): Promise<void> {
 
 /** Starts the demo store in test mode and serves the web build; returns the teardown. */
 export default async function globalSetup() {
+  // Screenshots for people to look at; kept between runs (CI collects them), never cleared here.
+  mkdirSync(join(root, 'e2e/.artifacts'), { recursive: true });
   const store = spawn(
     process.execPath,
     [
