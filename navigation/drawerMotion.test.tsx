@@ -64,11 +64,11 @@ describe('the drawer swipe', () => {
     ['on the password form', false, route({ screen: 'CHANGE_PASSWORD' })],
     [
       'on the name form reached inside the stack',
-      route({ screen: 'USER_PROFILE' }, 'CHANGE_NAME'),
       false,
+      route({ screen: 'USER_PROFILE' }, 'CHANGE_NAME'),
     ],
     ['back on the profile', true, route({ screen: 'CHANGE_NAME' }, 'USER_PROFILE')],
-  ])('%s, the swipe opens the drawer: %s', (_name, enabled, drawerRoute) => {
+  ] as const)('%s, the swipe opens the drawer: %s', (_name, enabled, drawerRoute) => {
     expect(drawerScreenOptions({ route: drawerRoute }).swipeEnabled).toBe(enabled);
   });
 });
