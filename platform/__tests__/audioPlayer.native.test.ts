@@ -162,6 +162,23 @@ describe('device audio player', () => {
     expect(native().calls).toContain('play');
   });
 
+  it('takes a stall for buffering, not for a pause from outside', async () => {
+    const { audioPlayer, native } = load();
+    const remote: string[] = [];
+    audioPlayer.addRemoteListener('pause', () => remote.push('pause'));
+    await audioPlayer.setup();
+    await audioPlayer.add([track('0')]);
+    await audioPlayer.play();
+    native().send({ playing: true, isBuffering: false });
+    native().send({ playing: false, isBuffering: true });
+    await settle();
+    expect(await audioPlayer.getState()).toBe('buffering');
+    native().send({ playing: true, isBuffering: false });
+    await settle();
+    expect(await audioPlayer.getState()).toBe('playing');
+    expect(remote).toEqual([]);
+  });
+
   it('does not take its own pause for a remote one', async () => {
     const { audioPlayer, native } = load();
     const remote: string[] = [];

@@ -136,7 +136,10 @@ export class NativeAudioElement {
     if (status.isBuffering !== undefined && status.isBuffering !== this.buffering) {
       this.buffering = status.isBuffering;
       if (this.buffering && this.wanted) this.fire('waiting');
+      else if (!this.buffering && this.wanted && this.playing) this.fire('playing');
     }
+    // A stall while playing is buffering, not a pause from outside (iOS reports it as not playing).
+    if (status.playing === false && this.wanted && this.buffering) return;
     if (status.playing === undefined || status.playing === this.playing) return;
     this.playing = status.playing;
     if (this.playing !== this.wanted) {
