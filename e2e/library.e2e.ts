@@ -383,6 +383,7 @@ test('the network gate: offline and on a cellular network with cellular download
   await inPage(page, (hooks) => hooks.rootStore.settingsStore.setShouldWorkOffline(true));
   await ebookRow.getByRole('button', { name: 'Pobierz' }).click();
   await until(page, shows(page, 'Aplikacja pracuje w trybie offline'), 'the offline warning');
+  await page.clock.runFor(500);
   await shot(page, 'offline-warning');
   await page.clock.runFor(3500);
   await inPage(page, (hooks) => {

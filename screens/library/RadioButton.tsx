@@ -55,12 +55,7 @@ export function RadioButton({
         {selected ? <View style={[styles.dot, { backgroundColor: colour }]} /> : null}
       </Pressable>
       {label ? (
-        <Pressable
-          onPress={press}
-          disabled={disabled}
-          style={styles.labelArea}
-          accessible={false}
-        >
+        <Pressable onPress={press} disabled={disabled} style={styles.labelArea} accessible={false}>
           <Text style={[styles.label, disabled && styles.struck]} allowFontScaling={false}>
             {label}
           </Text>

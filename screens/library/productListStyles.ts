@@ -20,6 +20,8 @@ export const productListStyles = createStyles({
     alignItems: 'center',
     paddingRight: '25rem',
     backgroundColor: theme.colors.background,
+    // A cover taller than the row (a narrow book) is cut at the row's edges, not laid over the next.
+    overflow: 'hidden',
   },
   rowPress: {
     flex: 1,

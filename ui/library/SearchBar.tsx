@@ -39,6 +39,7 @@ const styles = createStyles({
     fontSize: '15rem',
     paddingVertical: 0,
     outlineWidth: 0,
+    outlineColor: 'transparent',
   },
   title: { flex: 1 },
 });
