@@ -39,7 +39,11 @@ export type AudioEvent =
   | { type: 'queueEnded'; index: number | null; position: number }
   | { type: 'error'; code: string; message: string };
 
-/** The lock screen's, notification's and headset's controls. */
+/**
+ * The lock screen's, notification's and headset's controls, as far as the platform reports them:
+ * the device's player reports play and pause (its seek buttons move the player by themselves),
+ * the browser's Media Session all five.
+ */
 export type RemoteCommand = 'play' | 'pause' | 'next' | 'previous' | 'stop';
 
 export interface Subscription {
@@ -57,8 +61,8 @@ export interface AudioPlayer {
   /** Releases the service (queue, audio focus, media controls) until the next `setup`. */
   destroy(): Promise<void>;
   /**
-   * Registers the function that answers the remote controls; the device runs it in its
-   * background service, the browser and Node run it once now.
+   * Registers the function that answers the remote controls and runs it once now; it lives as
+   * long as the app's process, which the background playback keeps alive on the device.
    */
   registerPlaybackService(service: () => Promise<void>): void;
 
