@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  freshAccount,
   openSection,
+  requestCount,
   recordedErrors,
   setOnline,
   shot,
@@ -10,10 +12,6 @@ import {
   type TestWindow,
   watchProblems,
 } from './accountSession';
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${store}/__control/reset`, { data: { data: true } });
-});
 
 const codeField = (page: Page) => page.getByRole('textbox', { name: 'Wprowadź kod' });
 const submit = (page: Page) => page.getByRole('button', { name: 'Potwierdź' });
@@ -76,8 +74,9 @@ test('codes of each result type reload what they gave before the message shows',
   expect(problems).toEqual([]);
 });
 
-test('each refusal shows its text and keeps the code for correction', async ({ page }) => {
-  await signedIn(page);
+test('each refusal shows its text and keeps the code for correction', async ({ page, request }) => {
+  const { login, password } = await freshAccount(request);
+  await signedIn(page, login, password);
   await openSection(page, 'Kody');
   const refusals: [string, string][] = [
     ['KAVRO-UZYTY', 'Ten kod został już wykorzystany'],
@@ -96,7 +95,8 @@ test('each refusal shows its text and keeps the code for correction', async ({ p
 });
 
 test('a code used twice, an answer that is not JSON and no network', async ({ page, request }) => {
-  await signedIn(page);
+  const { login, password } = await freshAccount(request);
+  await signedIn(page, login, password);
   await openSection(page, 'Kody');
   await redeem(page, 'KAVRO-PREMIUM');
   await nextCode(page);
@@ -125,16 +125,15 @@ test('a redeemed code whose product cannot be fetched is still told as redeemed'
   page,
   request,
 }) => {
-  await signedIn(page);
+  const { login, password } = await freshAccount(request);
+  await signedIn(page, login, password);
   await openSection(page, 'Kody');
+  const activations = await requestCount(request, '/products/buy/voucher');
   await request.post(`${store}/__control/faults`, {
-    data: { path: '/products/1901/ext', status: 500 },
+    data: { path: '/products/1901/ext', status: 500, times: 1 },
   });
   await redeem(page, 'KAVRO-EBOOK');
   await expect(page.getByRole('button', { name: 'Wprowadź kolejny kod' })).toBeVisible();
   // The code is spent; the library catches up at its next refresh.
-  const counts = await (
-    await request.get(`${store}/__control/requests?path=/products/buy/voucher`)
-  ).json();
-  expect(counts.counts['POST /products/buy/voucher']).toBe(1);
+  expect(await requestCount(request, '/products/buy/voucher')).toBe(activations + 1);
 });

@@ -1,5 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
+import { DemoStoreControl } from '../demo-store/DemoStoreControl';
 import { E2E_DEMO_PORT } from './ports.cjs';
 
 export const store = `http://127.0.0.1:${E2E_DEMO_PORT}`;
@@ -106,3 +107,37 @@ export const setOnline = (page: Page, isConnected: boolean) =>
 
 export const shot = (page: Page, name: string) =>
   page.screenshot({ path: `e2e/.artifacts/account-${name}.png` });
+
+export interface Account {
+  login: string;
+  password: string;
+}
+
+/**
+ * A new account of the demo store's, so that a test that changes an account (its vouchers, name,
+ * password, removal) shares nothing with the tests that run beside it.
+ */
+export async function freshAccount(request: APIRequestContext, name = 'Ola'): Promise<Account> {
+  const login = `konto-${Date.now()}-${Math.floor(Math.random() * 1e6)}@kavro.pl`;
+  const password = 'haslo123!';
+  const answer = await request.post(`${store}/user`, {
+    headers: DemoStoreControl.headers(),
+    data: { login, password, newsletter: 0, name, surname: '' },
+  });
+  expect((await answer.json()).statusCode).toBe(0);
+  return { login, password };
+}
+
+/** How many requests the store has had for one path, counted from its start. */
+export async function requestCount(request: APIRequestContext, path: string): Promise<number> {
+  const answer = await request.get(`${store}/__control/requests?path=${encodeURIComponent(path)}`);
+  return ((await answer.json()) as { total: number }).total;
+}
+
+/** The mails the store would have sent to one address. */
+export async function mailsTo(request: APIRequestContext, to: string): Promise<unknown[]> {
+  const { mails } = (await (await request.get(`${store}/__control/mails`)).json()) as {
+    mails: { to: string }[];
+  };
+  return mails.filter((mail) => mail.to === to);
+}

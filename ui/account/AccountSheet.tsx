@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Modal,
@@ -60,25 +60,28 @@ export function AccountSheet({
 }: AccountSheetProps) {
   const { height } = useWindowDimensions();
   // Shown from the moment it is asked for until it has slid out again.
-  const [mounted, setMounted] = useState(isVisible);
-  const [wasVisible, setWasVisible] = useState(isVisible);
-  if (isVisible !== wasVisible) {
-    setWasVisible(isVisible);
-    if (isVisible) setMounted(true);
-  }
+  const [slidOut, setSlidOut] = useState(!isVisible);
+  const mounted = isVisible || !slidOut;
   const [progress] = useState(() => new Animated.Value(isVisible ? 1 : 0));
   const [drag] = useState(() => new Animated.Value(0));
 
+  // Only the latest slide may take the sheet away: an earlier one can end after a new request.
+  const generation = useRef(0);
   useEffect(() => {
+    generation.current += 1;
+    const current = generation.current;
     const animation = Animated.timing(progress, {
       toValue: isVisible ? 1 : 0,
       duration: animationDuration,
       useNativeDriver: false,
     });
     animation.start(({ finished }) => {
-      if (finished && !isVisible) {
+      if (isVisible) {
+        // Shown (or stopped on the way in): the way out is still to run.
+        setSlidOut(false);
+      } else if (finished && current === generation.current) {
         drag.setValue(0);
-        setMounted(false);
+        setSlidOut(true);
       }
     });
     return () => animation.stop();
