@@ -29,7 +29,8 @@ async function openRecovery(page: Page) {
 }
 
 async function send(page: Page, email: string) {
-  await page.waitForTimeout(600);
+  // The message of the step before has hidden itself by now (and the debounce has run out).
+  await page.waitForTimeout(2500);
   await emailField(page).fill(email);
   // Leaving the field checks it again, as tapping the button does on a phone.
   await emailField(page).blur();
