@@ -349,3 +349,46 @@ test('signed out, the terms from sign-up have a back button and let the hardware
   await expect(page.getByRole('button', { name: 'Wróć', exact: true })).toHaveCount(0);
   await signInShown(page);
 });
+
+test('a download running at a reload is followed again by its e-book and ends downloaded', async ({
+  page,
+  request,
+}) => {
+  const LARGE_EBOOK = 1038;
+  await signedIn(page);
+  // The store sends the first megabyte and then holds the connection: the reload comes meanwhile.
+  await request.post(`${store}/__control/faults`, {
+    data: { path: `/files/${LARGE_EBOOK}/*`, stallAfterBytes: 1_000_000, times: 1 },
+  });
+  const progress = () =>
+    page.evaluate((id) => {
+      const ebook = (
+        window as unknown as { __kavroTest: Hooks }
+      ).__kavroTest.rootStore.userStore.getEbook(id) as
+        (Ebook & { downloadProgress: number; productMode: string }) | undefined;
+      return ebook ? { mode: ebook.productMode, progress: ebook.downloadProgress } : null;
+    }, LARGE_EBOOK);
+  await page.evaluate(async (id) => {
+    const { authStore, userStore } = (window as unknown as { __kavroTest: Hooks }).__kavroTest
+      .rootStore;
+    // Two pages hold every e-book of the demo user.
+    await userStore.fetchProducts({ type: 'ebook' }, authStore.credentialString);
+    await userStore.fetchProducts({ type: 'ebook' }, authStore.credentialString);
+    await userStore.getEbook(id)!.downloadFile(authStore.credentialString);
+  }, LARGE_EBOOK);
+  await expect
+    .poll(async () => (await progress())?.progress ?? 0, { timeout: 20_000 })
+    .toBeGreaterThan(0.01);
+
+  await started(page);
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(1_000);
+        return (await progress())?.mode;
+      },
+      { timeout: 45_000 },
+    )
+    .toBe('DOWNLOADED');
+  expect((await documents(page)).ebooks).toHaveLength(1);
+});
