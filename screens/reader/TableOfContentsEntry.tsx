@@ -23,7 +23,7 @@ export function TableOfContentsEntry({
       hitSlop={metrics.DEFAULT_HIT_SLOP}
       rippleColor={theme.colors.accent026}
       underlayColor="transparent"
-      accessibilityRole="link"
+      accessibilityRole="button"
       accessibilityLabel={label}
       style={[readerStyles.drawerItem, style]}
     >

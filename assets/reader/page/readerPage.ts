@@ -55,6 +55,13 @@ function fontFamilyRule(): string {
   return `html, body, body * { font-family: "${family}", ${generic} !important; }`;
 }
 
+/** A drag over the text turns the page; it does not select (or scroll) the text. */
+function keepTextStill(contents: Contents): void {
+  const style = contents.document.createElement('style');
+  style.textContent = 'html, body { -webkit-user-select: none; user-select: none; touch-action: none; }';
+  contents.document.head.appendChild(style);
+}
+
 function applyFontFamily(contents: Contents): void {
   const document = contents.document;
   let style = document.getElementById(FONT_STYLE_ID);
@@ -140,6 +147,7 @@ async function open(url: string): Promise<void> {
   rendition = shown;
   shown.hooks.content.register((contents: Contents) => {
     captureLinks(contents);
+    keepTextStill(contents);
     applyFontFamily(contents);
     forwardPointerEvents(contents.document, contents.window.frameElement as HTMLElement | null);
   });

@@ -1,0 +1,275 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { store } from './libraryPage';
+import {
+  chromeShown,
+  commands,
+  coverFaded,
+  downloaded,
+  fling,
+  header,
+  inPage,
+  openFromRow,
+  opened,
+  overwriteFile,
+  productState,
+  readerFrame,
+  recordReader,
+  row,
+  setLastPage,
+  signedIn,
+  tab,
+  until,
+  untilCommand,
+} from './readerSession';
+
+const EPUB3 = 1001;
+const EPUB2 = 1002;
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `e2e/.artifacts/reader-${name}.png` });
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post(`${store}/__control/reset`, { data: {} });
+  await recordReader(page);
+  await page.clock.install();
+});
+
+/** The book's own frame inside the reader page, where epub.js lays out a section. */
+async function bookDocumentText(page: Page): Promise<string> {
+  const frame = readerFrame(page);
+  const inner = frame?.childFrames()[0];
+  return inner ? inner.evaluate(() => document.body.innerText) : '';
+}
+
+test('an EPUB 3 book resumes, turns, jumps, changes its font and writes its page back', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await signedIn(page);
+  const title = await downloaded(page, 'ebook', EPUB3);
+  await setLastPage(page, 'ebook', EPUB3, 5);
+
+  await openFromRow(page, title);
+  // The cover hides the page while the book is laid out.
+  await page.clock.runFor(500);
+  await expect(page.getByRole('progressbar', { name: 'Ładowanie' }).first()).toBeVisible();
+  await untilCommand(page, (c) => c.type === 'goto', 'the resume jump');
+  const sent = await commands(page);
+  expect(sent[0]).toMatchObject({ type: 'open' });
+  expect(sent[0].url).toMatch(/\/__files\/ebooks\/[^/]+\.epub$/);
+  expect(sent.find((c) => c.type === 'goto')).toEqual({ type: 'goto', target: 4 });
+  await until(page, async () => (await productState(page, 'ebook', EPUB3)).lastPage === 5, 'page 5');
+  await coverFaded(page);
+  expect((await commands(page)).filter((c) => c.type === 'open')).toHaveLength(1);
+  await shot(page, 'epub-page');
+
+  // A tap brings the chrome; the slider shows the page.
+  await chromeShown(page);
+  await expect(page.getByText(/^5\/\d+$/)).toBeVisible();
+  await shot(page, 'epub-chrome');
+
+  // A fling to the left turns to the next page, which is stored.
+  await fling(page, 'left');
+  await untilCommand(page, (c) => c.type === 'next', 'next page');
+  await until(
+    page,
+    async () => (await productState(page, 'ebook', EPUB3)).lastPage > 5,
+    'the next page stored',
+  );
+  await fling(page, 'right');
+  await untilCommand(page, (c) => c.type === 'prev', 'previous page');
+
+  // The contents drawer: an accordion of the book's parts.
+  await page.getByRole('button', { name: 'Spis treści' }).click();
+  await page.clock.runFor(600);
+  await expect(page.getByRole('heading', { name: 'Spis treści' })).toBeVisible();
+  // Pressing a part only opens it; the book stays where it is.
+  const before = (await commands(page)).length;
+  await page.getByRole('button', { name: 'Część 2' }).click();
+  await page.clock.runFor(400);
+  await shot(page, 'contents-drawer');
+  expect((await commands(page)).length).toBe(before);
+  await page.getByRole('button', { name: 'Rozdział 3' }).click();
+  await untilCommand(
+    page,
+    (c) => c.type === 'goto' && typeof c.target === 'string',
+    'a jump to a contents entry',
+  );
+  expect((await commands(page)).length).toBeGreaterThan(before);
+  await page.clock.runFor(600);
+  await expect(page.getByRole('heading', { name: 'Spis treści' })).not.toBeInViewport();
+
+  // The font sheet: a bigger Georgia reaches the open book at once, and is stored.
+  await chromeShown(page).catch(() => undefined);
+  await page.getByRole('button', { name: 'Ustawienia czcionki' }).click();
+  await page.clock.runFor(600);
+  await page.getByRole('radio', { name: 'Duża' }).click();
+  await page.getByRole('radio', { name: 'Georgia' }).click();
+  await shot(page, 'font-sheet');
+  await page.getByRole('button', { name: 'Zamknij ustawienia czcionki' }).click({
+    position: { x: 20, y: 20 },
+  });
+  await untilCommand(page, (c) => c.type === 'fontFamily' && c.fontFamily === 'Georgia', 'family');
+  const fonts = (await commands(page)).slice(-2);
+  expect(fonts).toEqual([
+    { type: 'fontFamily', fontFamily: 'Georgia' },
+    { type: 'fontSize', fontSize: 1.2 },
+  ]);
+  expect(
+    await inPage(page, (hooks) => {
+      const settings = hooks.rootStore.settingsStore as unknown as {
+        ebookFontSize: string;
+        ebookFontFamily: string | null;
+      };
+      return [settings.ebookFontSize, settings.ebookFontFamily];
+    }),
+  ).toEqual(['1.2', 'Georgia']);
+  await page.clock.runFor(1000);
+  await shot(page, 'epub-georgia');
+
+  // Links leave the book only for the web and mail.
+  const frame = readerFrame(page)!.childFrames()[0];
+  for (const href of ['tel:+48123456789', 'file:///etc/passwd', 'https://kavro.pl/o-nas', 'mailto:a@kavro.pl']) {
+    await frame.evaluate((address) => {
+      const link = document.createElement('a');
+      link.href = address;
+      link.textContent = address;
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+    }, href);
+  }
+  await page.clock.runFor(100);
+  expect(await opened(page)).toEqual(['https://kavro.pl/o-nas', 'mailto:a@kavro.pl']);
+
+  // Leaving: the cover fades in and the library shows the progress read.
+  const stored = await productState(page, 'ebook', EPUB3);
+  await header(page).click();
+  await page.clock.runFor(1500);
+  await expect(row(page, title)).toBeVisible();
+  expect(stored.progress).not.toBeNull();
+  const bar = row(page, title).getByRole('progressbar', { name: 'Postęp' });
+  await expect(bar).not.toHaveAttribute('aria-valuenow', '0');
+
+  // A reload reopens at the stored page.
+  await page.goto('/');
+  await page.clock.runFor(3500);
+  await expect(row(page, title)).toBeVisible();
+  expect((await productState(page, 'ebook', EPUB3)).lastPage).toBe(stored.lastPage);
+  await openFromRow(page, title);
+  await untilCommand(page, (c) => c.type === 'goto', 'the resume jump after reload');
+  expect((await commands(page)).find((c) => c.type === 'goto')).toEqual({
+    type: 'goto',
+    target: stored.lastPage - 1,
+  });
+});
+
+test('an EPUB 2 book opens at its first page with its contents', async ({ page }) => {
+  await signedIn(page);
+  const title = await downloaded(page, 'ebook', EPUB2);
+  await openFromRow(page, title);
+  await until(page, async () => (await bookDocumentText(page)).length > 0, 'the first page');
+  await coverFaded(page);
+  expect((await commands(page)).filter((c) => c.type === 'goto')).toEqual([]);
+  await chromeShown(page);
+  await page.getByRole('button', { name: 'Spis treści' }).click();
+  await page.clock.runFor(600);
+  await expect(page.getByRole('button', { name: 'Część 1' })).toBeVisible();
+  await shot(page, 'epub2-contents');
+});
+
+test('a PDF issue opens at its last page, turns horizontally and keeps its page when turned', async ({
+  page,
+}) => {
+  await signedIn(page);
+  const id = await inPage(
+    page,
+    (hooks) =>
+      (hooks.rootStore.userStore as unknown as { latestIssueOfEachEnewspaperList: { id: number }[] })
+        .latestIssueOfEachEnewspaperList[0].id,
+  );
+  const title = await downloaded(page, 'eprasa', id);
+  await setLastPage(page, 'eprasa', id, 2);
+  await tab(page, 'E-prasa').click();
+  await page.clock.runFor(1000);
+  await openFromRow(page, title);
+  await until(page, () => page.getByRole('img', { name: 'Strona 2' }).isVisible(), 'page 2');
+  await coverFaded(page);
+  await expect(page.getByRole('img', { name: 'Strona 2' })).toBeInViewport();
+  await shot(page, 'pdf-page');
+
+  // A fling to the left shows page 3, which is stored with its share of the issue.
+  await page.mouse.move(330, 450);
+  await page.mouse.down();
+  await page.mouse.move(90, 455, { steps: 5 });
+  await page.mouse.up();
+  await page.clock.runFor(600);
+  await expect(page.getByRole('img', { name: 'Strona 3' })).toBeInViewport();
+  const turned = await productState(page, 'eprasa', id);
+  expect(turned.lastPage).toBe(3);
+  expect(turned.progress).toBeGreaterThan(0);
+
+  // Turning the device keeps page 3.
+  await page.setViewportSize({ width: 896, height: 414 });
+  await page.clock.runFor(700);
+  await expect(page.getByRole('img', { name: 'Strona 3' })).toBeInViewport();
+  expect((await productState(page, 'eprasa', id)).lastPage).toBe(3);
+  await shot(page, 'pdf-landscape');
+  await page.setViewportSize({ width: 414, height: 896 });
+  await page.clock.runFor(700);
+  await expect(page.getByRole('img', { name: 'Strona 3' })).toBeInViewport();
+
+  // The chrome's slider moves to another page; leaving returns to the library.
+  await page.mouse.click(207, 450);
+  await page.clock.runFor(400);
+  await expect(page.getByText(/^3\/\d+$/)).toBeVisible();
+  await shot(page, 'pdf-chrome');
+  await header(page).click();
+  await page.clock.runFor(1500);
+  await expect(row(page, title)).toBeVisible();
+});
+
+for (const fault of ['missing', 'corrupt'] as const) {
+  test(`a book whose file is ${fault} shows the reader's error and leaves the app usable`, async ({
+    page,
+  }) => {
+    await signedIn(page);
+    const title = await downloaded(page, 'ebook', 1003);
+    const { filePath } = await productState(page, 'ebook', 1003);
+    await overwriteFile(page, filePath!, fault === 'missing' ? null : [0x3c, 0x68, 0x31, 0x3e]);
+    await openFromRow(page, title);
+    await page.clock.runFor(6000);
+    await expect(
+      page.getByText('Nie udało się otworzyć zasobu, spróbuj ponownie później'),
+    ).toBeVisible();
+    await expect(page.getByText(/^DEV:/)).toBeVisible();
+    if (fault === 'corrupt') await shot(page, 'error');
+    await page.getByText('Nie udało się otworzyć zasobu, spróbuj ponownie później').click();
+    await page.clock.runFor(400);
+    await header(page).click();
+    await page.clock.runFor(1500);
+    await expect(row(page, title)).toBeVisible();
+    expect((await productState(page, 'ebook', 1003)).filePath).toBe(filePath);
+  });
+}
+
+test('a book opened before opens again offline', async ({ page, context }) => {
+  await signedIn(page);
+  const title = await downloaded(page, 'ebook', EPUB2);
+  await openFromRow(page, title);
+  await until(page, async () => (await bookDocumentText(page)).length > 0, 'the first page');
+  await coverFaded(page);
+  await chromeShown(page);
+  await header(page).click();
+  await page.clock.runFor(1500);
+
+  await context.setOffline(true);
+  await inPage(page, (hooks) =>
+    hooks.netInfo.setNetworkState({ type: 'none', isConnected: false, isInternetReachable: false }),
+  );
+  await openFromRow(page, title);
+  await until(page, async () => (await bookDocumentText(page)).length > 0, 'the page offline');
+  await coverFaded(page);
+  await shot(page, 'epub-offline');
+});
