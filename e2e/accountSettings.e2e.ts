@@ -84,3 +84,30 @@ test('deleting the downloaded files asks first, then stops the player and delete
   );
   expect(pending).toBe(false);
 });
+
+test('a player that fails to stop does not keep the sheet open, and the files still go', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openSection(page, 'Ustawienia');
+  await page.evaluate(() => {
+    const { playerStore } = (
+      window as unknown as {
+        __kavroTest: { rootStore: { playerStore: Record<string, () => Promise<void>> } };
+      }
+    ).__kavroTest.rootStore;
+    playerStore.stopPlayer = () => Promise.reject(new Error('player gone'));
+  });
+  await page.getByRole('button', { name: 'Usuń pobrane pliki' }).click();
+  const question = page.getByText('Czy na pewno chcesz usunąć pobrane pliki?');
+  await expect(question).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.getByRole('button', { name: 'Tak', exact: true }).click();
+  await expect(question).toBeHidden();
+  const errors = await page.evaluate(
+    () =>
+      (window as unknown as { __kavroTest: { analytics: { records: { breadcrumbs: string[] } } } })
+        .__kavroTest.analytics.records.breadcrumbs,
+  );
+  expect(errors).toContain('Deleting files: stopPlayer failed');
+});
