@@ -8,6 +8,7 @@ import { AuthStackNavigator } from './AuthStackNavigator';
 import { MainStackNavigator } from './MainStackNavigator';
 import type { RootStackParamList } from './types';
 import { useCurrentScreenLog } from './useCurrentScreenLog';
+import { useDeepLinking } from './useDeepLinking';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -22,6 +23,7 @@ export const RootNavigator = memo(function RootNavigator({
 }) {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const { onReady, onStateChange } = useCurrentScreenLog(navigationRef);
+  useDeepLinking(navigationRef);
   return (
     <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
       <Stack.Navigator

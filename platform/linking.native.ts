@@ -7,4 +7,9 @@ export const linking: Linking = {
     await SystemLinking.openURL(url);
   },
   canOpenURL: (url) => SystemLinking.canOpenURL(url),
+  getInitialURL: () => SystemLinking.getInitialURL(),
+  addURLListener: (listener) => {
+    const subscription = SystemLinking.addEventListener('url', ({ url }) => listener(url));
+    return () => subscription.remove();
+  },
 };

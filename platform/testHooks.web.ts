@@ -2,6 +2,7 @@ import { analyticsSink } from './analytics.web';
 import { testHooks as appState } from './appState.web';
 import { testHooks as audioPlayer } from './audioPlayer.web';
 import { testHooks as backButton } from './backButton.web';
+import { testHooks as linking } from './linking.web';
 import { testHooks as netInfo } from './netInfo.web';
 import { orientation } from './orientation';
 import { testHooks as pullToRefresh } from './pullToRefresh.web';
@@ -18,6 +19,7 @@ export const installTestHooks: InstallTestHooks = (extra = {}) => {
     appState,
     audioPlayer,
     backButton,
+    linking,
     netInfo,
     orientation: {
       get rule() {
