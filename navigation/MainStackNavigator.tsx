@@ -7,7 +7,7 @@ import {
 import { PLATFORM, RESOURCE_TYPE } from '../config/constants';
 import { MAIN_STACK } from '../config/routeNames';
 import { platformName } from '../platform/device';
-import { ProductDetails } from '../screens/library/ProductDetails';
+import { ProductDetails } from '../screens/details/ProductDetails';
 import { AudiobookPlayer } from '../screens/player/AudiobookPlayer';
 import { EbookReader } from '../screens/reader/EbookReader';
 import { screenStyles } from '../ui/screenStyles';

@@ -7,11 +7,10 @@ import {
 
 import { PLATFORM } from '../config/constants';
 import { NEWSPAPER_STACK } from '../config/routeNames';
-import { texts } from '../config/texts';
 import { platformName } from '../platform/device';
+import { NewspaperReaderList } from '../screens/newspaper/NewspaperReaderList';
 import { NewspaperIssueReader } from '../screens/reader/NewspaperIssueReader';
 import { screenStyles } from '../ui/screenStyles';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 const Stack = createStackNavigator();
 
@@ -22,10 +21,6 @@ const screenOptions: StackNavigationOptions = {
   cardStyle: screenStyles.cards.cardStyle,
   headerShown: false,
 };
-
-function NewspaperReaderList() {
-  return <PlaceholderScreen title={texts.common.enewspaperDetailsTitle} withBack />;
-}
 
 type OuterParams = { newspaperId?: number; idGroup?: number; idProduct?: number } | undefined;
 
