@@ -1,7 +1,6 @@
 import {
+  createNavigationContainerRef,
   NavigationContainer,
-  useNavigationContainerRef,
-  type NavigationContainerRef,
   type NavigationState,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -71,14 +70,12 @@ const MainScreens = () => (
   </Main.Navigator>
 );
 
-let navigation: NavigationContainerRef<RootStackParamList>;
+const navigation = createNavigationContainerRef<RootStackParamList>();
 
 function Frame({ initialRoute }: { initialRoute: string }) {
-  const ref = useNavigationContainerRef<RootStackParamList>();
-  navigation = ref;
-  useDeepLinking(ref);
+  useDeepLinking(navigation);
   return (
-    <NavigationContainer ref={ref}>
+    <NavigationContainer ref={navigation}>
       <Root.Navigator initialRouteName={initialRoute}>
         <Root.Screen name={ROOT_STACK.AUTH} component={Blank} />
         <Root.Screen name={ROOT_STACK.MAIN} component={MainScreens} />
