@@ -111,3 +111,17 @@ test('a password change needs the current password', async ({ page, request }) =
   await expect(control.signIn(login, 'nowe123!')).resolves.toHaveProperty('access_token');
   await expect(control.signIn(login, password)).rejects.toThrow();
 });
+
+test('an expired sign-in is refreshed once and the change made', async ({ page, request }) => {
+  const { login, password } = await freshAccount(request);
+  await signedIn(page, login, password);
+  await openForm(page, 'Zmień hasło');
+  await field(page, 'Obecne hasło').fill(password);
+  await field(page, 'Nowe hasło').fill('inne123!');
+  await field(page, 'Powtórz nowe hasło').fill('inne123!');
+  await request.post(`${store}/__control/expire-tokens`, { data: { login } });
+  await press(page, 'Zmień hasło');
+  await expect(page.getByText('Hasło zmienione')).toBeVisible();
+  const control = new DemoStoreControl(store);
+  await expect(control.signIn(login, 'inne123!')).resolves.toHaveProperty('access_token');
+});
