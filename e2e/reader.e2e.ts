@@ -59,7 +59,11 @@ test('an EPUB 3 book resumes, turns, jumps, changes its font and writes its page
   expect(sent[0]).toMatchObject({ type: 'open' });
   expect(sent[0].url).toMatch(/\/__files\/ebooks\/[^/]+\.epub$/);
   expect(sent.find((c) => c.type === 'goto')).toEqual({ type: 'goto', target: 4 });
-  await until(page, async () => (await productState(page, 'ebook', EPUB3)).lastPage === 5, 'page 5');
+  await until(
+    page,
+    async () => (await productState(page, 'ebook', EPUB3)).lastPage === 5,
+    'page 5',
+  );
   await coverFaded(page);
   expect((await commands(page)).filter((c) => c.type === 'open')).toHaveLength(1);
   await shot(page, 'epub-page');
@@ -101,7 +105,8 @@ test('an EPUB 3 book resumes, turns, jumps, changes its font and writes its page
   await expect(page.getByRole('heading', { name: 'Spis treści' })).not.toBeInViewport();
 
   // The font sheet: a bigger Georgia reaches the open book at once, and is stored.
-  await chromeShown(page).catch(() => undefined);
+  // The chrome stays out while the drawer comes and goes.
+  await expect(header(page)).toBeInViewport();
   await page.getByRole('button', { name: 'Ustawienia czcionki' }).click();
   await page.clock.runFor(600);
   await page.getByRole('radio', { name: 'Duża' }).click();
@@ -130,7 +135,12 @@ test('an EPUB 3 book resumes, turns, jumps, changes its font and writes its page
 
   // Links leave the book only for the web and mail.
   const frame = readerFrame(page)!.childFrames()[0];
-  for (const href of ['tel:+48123456789', 'file:///etc/passwd', 'https://kavro.pl/o-nas', 'mailto:a@kavro.pl']) {
+  for (const href of [
+    'tel:+48123456789',
+    'file:///etc/passwd',
+    'https://kavro.pl/o-nas',
+    'mailto:a@kavro.pl',
+  ]) {
     await frame.evaluate((address) => {
       const link = document.createElement('a');
       link.href = address;
@@ -186,8 +196,11 @@ test('a PDF issue opens at its last page, turns horizontally and keeps its page 
   const id = await inPage(
     page,
     (hooks) =>
-      (hooks.rootStore.userStore as unknown as { latestIssueOfEachEnewspaperList: { id: number }[] })
-        .latestIssueOfEachEnewspaperList[0].id,
+      (
+        hooks.rootStore.userStore as unknown as {
+          latestIssueOfEachEnewspaperList: { id: number }[];
+        }
+      ).latestIssueOfEachEnewspaperList[0].id,
   );
   const title = await downloaded(page, 'eprasa', id);
   await setLastPage(page, 'eprasa', id, 2);

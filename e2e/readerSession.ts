@@ -115,8 +115,9 @@ export const setLastPage = (page: Page, kind: string, id: number, lastPage: numb
   inPage(
     page,
     (hooks, [productKind, productId, value]) =>
-      (hooks.rootStore.userStore.getProduct(productKind, productId) as unknown as Product)
-        .setLastPage(value),
+      (
+        hooks.rootStore.userStore.getProduct(productKind, productId) as unknown as Product
+      ).setLastPage(value),
     [kind, id, lastPage] as const,
   );
 
@@ -174,7 +175,8 @@ export async function overwriteFile(page: Page, path: string, bytes: number[] | 
     async ([filePath, content]) => {
       const segments = filePath.split('/').filter(Boolean);
       let folder = await navigator.storage.getDirectory();
-      for (const segment of segments.slice(0, -1)) folder = await folder.getDirectoryHandle(segment);
+      for (const segment of segments.slice(0, -1))
+        folder = await folder.getDirectoryHandle(segment);
       const name = segments[segments.length - 1];
       if (content === null) {
         await folder.removeEntry(name);

@@ -30,7 +30,9 @@ export function NewspaperStack() {
   return (
     <Stack.Navigator
       screenOptions={screenOptions}
-      initialRouteName={params?.newspaperId !== undefined ? NEWSPAPER_STACK.PDF : NEWSPAPER_STACK.LIST}
+      initialRouteName={
+        params?.newspaperId !== undefined ? NEWSPAPER_STACK.PDF : NEWSPAPER_STACK.LIST
+      }
     >
       <Stack.Screen
         name={NEWSPAPER_STACK.LIST}

@@ -169,7 +169,11 @@ class PdfPager {
     const pages = this.slots.length;
     const current = this.shown - 1;
     const drawn = this.draw(current);
-    for (let index = Math.max(0, current - DRAWN_AROUND); index <= current + DRAWN_AROUND; index++) {
+    for (
+      let index = Math.max(0, current - DRAWN_AROUND);
+      index <= current + DRAWN_AROUND;
+      index++
+    ) {
       if (index !== current && index < pages) void this.draw(index);
     }
     return drawn;

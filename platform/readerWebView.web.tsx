@@ -50,7 +50,8 @@ class FrameSession {
   /** The frame's padding lies outside the page: its own presses count too. */
   listenOn(element: HTMLElement): () => void {
     const onDown = (event: PointerEvent) => {
-      if (event.target === element) this.down({ x: event.clientX, y: event.clientY, onLink: false });
+      if (event.target === element)
+        this.down({ x: event.clientX, y: event.clientY, onLink: false });
     };
     const onUp = (event: PointerEvent) => {
       if (event.target === element) this.up({ x: event.clientX, y: event.clientY, onLink: false });

@@ -59,7 +59,9 @@ if (mode === '--web' && target) {
 } else if (mode === '--check') {
   const current = readFileSync(nativeModule, 'utf8');
   if (current !== nativeSource(await buildReaderPage())) {
-    console.error('assets/reader/readerPageHtml.ts is out of date: run node scripts/readerPage.mjs --native');
+    console.error(
+      'assets/reader/readerPageHtml.ts is out of date: run node scripts/readerPage.mjs --native',
+    );
     process.exit(1);
   }
 } else {

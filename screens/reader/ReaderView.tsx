@@ -29,7 +29,11 @@ import { PdfView } from './PdfView';
 import { isEpubController, isPdfController, type ReaderRef } from './readerController';
 import { readerFileProblem } from './readerFileCheck';
 import { isEpubPath } from './readerPaths';
-import { useHeaderTranslation, useSliderTranslation, type ChromeFlag } from './useChromeTranslation';
+import {
+  useHeaderTranslation,
+  useSliderTranslation,
+  type ChromeFlag,
+} from './useChromeTranslation';
 import { useLoaderFade } from './useLoaderFade';
 
 export const RESUME_JUMP_DELAY = 1000;
@@ -76,7 +80,14 @@ const styles = createStyles({
     justifyContent: 'center',
     zIndex: 20,
   },
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: theme.colors.background },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: theme.colors.background,
+  },
   errorView: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorText: { margin: 20, color: theme.colors.error, fontSize: 20, textAlign: 'center' },
 });
@@ -212,7 +223,10 @@ export const ReaderView = observer(function ReaderView({
     current?.setLastPage(page);
     current?.setProgress(pages > 0 ? page / pages : 0);
   }, []);
-  const onPdfError = useCallback((error: Error) => setErrorText(error.message || String(error)), []);
+  const onPdfError = useCallback(
+    (error: Error) => setErrorText(error.message || String(error)),
+    [],
+  );
   const onSliderChange = useCallback(
     (value: number) => {
       const controller = readerRef.controller;
@@ -340,8 +354,7 @@ export const ReaderView = observer(function ReaderView({
             paddingBottom: (insets.bottom || 20) + rem(10),
             paddingLeft: insets.left || 20,
             paddingRight: insets.right || 20,
-            backgroundColor:
-              chrome === undefined ? 'transparent' : theme.colors.background070,
+            backgroundColor: chrome === undefined ? 'transparent' : theme.colors.background070,
           },
           sliderStyle,
         ]}

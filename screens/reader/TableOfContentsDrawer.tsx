@@ -34,8 +34,7 @@ export function TableOfContentsDrawer() {
     if (isEpubController(current)) current.goTo(item.href);
     setOpen(false);
   };
-  const toggle = (id: string) =>
-    setOpenSections((open) => (open.includes(id) ? [] : [id]));
+  const toggle = (id: string) => setOpenSections((open) => (open.includes(id) ? [] : [id]));
 
   return (
     <View

@@ -53,7 +53,9 @@ export type CommandName = keyof typeof COMMAND_FACTORIES;
  * book or a name carries can end the call and run as script of its own.
  */
 export function commandScript(command: BridgeCommand): string {
-  const json = JSON.stringify(command).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  const json = JSON.stringify(command)
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
   return (
     '(function() {\n' +
     `            window.WebViewBridge.onMessage(${json});\n` +

@@ -29,13 +29,11 @@ export function useLoaderFade(
 
   useEffect(() => {
     hold.set(0);
-    hold.set(withTiming(
-      1,
-      { duration: total - fadeIn, easing: Easing.inOut(Easing.ease) },
-      (finished) => {
+    hold.set(
+      withTiming(1, { duration: total - fadeIn, easing: Easing.inOut(Easing.ease) }, (finished) => {
         if (finished && trigger.value === 0) runTiming(level, 100, 0, total);
-      },
-    ));
+      }),
+    );
   }, [hold, level, trigger, total, fadeIn]);
 
   const leave = useCallback(() => {

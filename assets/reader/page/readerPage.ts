@@ -1,6 +1,12 @@
 // The reader page: renders one EPUB book with epub.js, takes the app's commands through
 // `window.WebViewBridge.onMessage` and posts its messages through `ReactNativeWebView`.
-import ePub, { type Book, type Contents, type Location, type NavItem, type Rendition } from 'epubjs';
+import ePub, {
+  type Book,
+  type Contents,
+  type Location,
+  type NavItem,
+  type Rendition,
+} from 'epubjs';
 
 import { forwardPointerEvents } from './pointerForwarding';
 import { createPoster } from './poster';
@@ -58,7 +64,8 @@ function fontFamilyRule(): string {
 /** A drag over the text turns the page; it does not select (or scroll) the text. */
 function keepTextStill(contents: Contents): void {
   const style = contents.document.createElement('style');
-  style.textContent = 'html, body { -webkit-user-select: none; user-select: none; touch-action: none; }';
+  style.textContent =
+    'html, body { -webkit-user-select: none; user-select: none; touch-action: none; }';
   contents.document.head.appendChild(style);
 }
 

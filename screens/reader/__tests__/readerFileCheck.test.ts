@@ -19,7 +19,13 @@ describe('a downloaded file the readers are given', () => {
     ['a whole EPUB', 'a.epub', [0x50, 0x4b, 0x03, 0x04, 1, 2, 3, ...zipEnd], true, null],
     ['a PDF', 'a.pdf', [...Buffer.from('%PDF-1.7\n')], false, null],
     ['an EPUB cut short', 'b.epub', [0x50, 0x4b, 0x03, 0x04, 1, 2, 3, 4], true, /Incomplete/],
-    ['an HTML page saved as EPUB', 'c.epub', [...Buffer.from('<html></html>')], true, /Not an EPUB/],
+    [
+      'an HTML page saved as EPUB',
+      'c.epub',
+      [...Buffer.from('<html></html>')],
+      true,
+      /Not an EPUB/,
+    ],
     ['an EPUB given as PDF', 'd.pdf', [0x50, 0x4b, 0x03, 0x04], false, /Not a PDF/],
     ['an empty file', 'e.pdf', [], false, /Empty/],
   ])('%s', async (_name, name, bytes, epub, problem) => {
