@@ -108,3 +108,42 @@ test('removing the account asks, tells about the mail and signs out', async ({ p
   await expect.poll(() => signedInNow(page)).toBe(false);
   await shot(page, 'remove-signed-out');
 });
+
+test('a failed reload of the user still shows the stored data, without a text', async ({
+  page,
+  request,
+}) => {
+  const { login, password } = await freshAccount(request, 'Zosia');
+  await signedIn(page, login, password);
+  await request.post(`${store}/__control/faults`, {
+    data: { path: '/user', method: 'GET', nonJson: true, times: 1 },
+  });
+  await openSection(page, 'Profil użytkownika');
+  await expect(page.getByText(login)).toBeVisible();
+  await expect(page.getByText('Zosia').last()).toBeVisible();
+  await expect(page.getByText('Wystąpił błąd')).toHaveCount(0);
+});
+
+test('while the removal request is pending, "Nie" does nothing', async ({ page, request }) => {
+  const { login, password } = await freshAccount(request);
+  await signedIn(page, login, password);
+  await openSection(page, 'Profil użytkownika');
+  await request.post(`${store}/__control/faults`, {
+    data: { path: '/user/remove_email', delayMs: 3000, times: 1 },
+  });
+  await page.getByRole('button', { name: 'Usuń konto' }).click();
+  const question = page.getByText('Czy na pewno chcesz usunąć konto?');
+  await expect(question).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.getByRole('button', { name: 'Tak', exact: true }).click();
+  await page.waitForTimeout(600);
+  await page.getByRole('button', { name: 'Nie', exact: true }).click();
+  await page.waitForTimeout(600);
+  await expect(question).toBeVisible();
+  await expect(
+    page.getByText(
+      'Na Twój adres email została wysłana wiadomość z linkiem do potwierdzenia usunięcia konta',
+    ),
+  ).toBeVisible({ timeout: 8000 });
+  await expect(question).toBeHidden();
+});
