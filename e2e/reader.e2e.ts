@@ -153,6 +153,21 @@ test('an EPUB 3 book resumes, turns, jumps, changes its font and writes its page
   await page.clock.runFor(100);
   expect(await opened(page)).toEqual(['https://kavro.pl/o-nas', 'mailto:a@kavro.pl']);
 
+  // Messages as the page posts them: a second "Ready" opens nothing again; a progress report on
+  // the first page at 3 percent stores page 1 and 0.03.
+  await readerFrame(page)!.evaluate(() => {
+    const bridge = (window as unknown as { ReactNativeWebView: { postMessage(t: string): void } })
+      .ReactNativeWebView;
+    bridge.postMessage(JSON.stringify({ type: 'Ready', data: {} }));
+    bridge.postMessage(
+      JSON.stringify({ type: 'Progress', data: { total: 31, progress: 3, page: 0 } }),
+    );
+  });
+  await page.clock.runFor(1200);
+  expect((await commands(page)).filter((c) => c.type === 'open')).toHaveLength(1);
+  expect(await productState(page, 'ebook', EPUB3)).toMatchObject({ lastPage: 1, progress: 0.03 });
+  await setLastPage(page, 'ebook', EPUB3, 7);
+
   // Leaving: the cover fades in and the library shows the progress read.
   const stored = await productState(page, 'ebook', EPUB3);
   await header(page).click();
