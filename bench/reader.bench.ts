@@ -133,6 +133,12 @@ async function signedIn(page: Page) {
   });
   await page.goto('/');
   await page.getByRole('button', { name: 'E-booki', exact: true }).waitFor({ timeout: 30_000 });
+  // The large book is on the second page of the e-book list.
+  await page.evaluate(async () => {
+    const { authStore, userStore } = (window as unknown as { __kavroTest: Hooks }).__kavroTest
+      .rootStore;
+    await userStore.fetchProducts({ type: 'ebook' }, authStore.credentialString);
+  });
 }
 
 async function download(page: Page, kind: string, id: number): Promise<string> {
