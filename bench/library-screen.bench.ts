@@ -1,5 +1,6 @@
 // The library screen in Chromium on the production web build, with the demo store's bench user
-// (10,000 products) beside a library of 32 of a kind: the time from the stores loaded to the first
+// (6,000 e-books, 2,000 audiobooks and the newest issue of 100 e-press titles, as its lists hold
+// them; the older issues never reach a list) beside a library of 32 of a kind: the time from the stores loaded to the first
 // rows drawn, a scroll through 1,000 rows (long tasks and frame times), and the redraw after a
 // change of tab, sort and filter. The list's cost must not grow with the library.
 import { existsSync } from 'node:fs';
@@ -31,7 +32,6 @@ type Hooks = {
     };
     userStore: Record<string, unknown> & {
       fetchProducts(query: { type: string }, credential: string): Promise<unknown>;
-      fetchArchivalProducts(query: { idGroup: number }, credential: string): Promise<void>;
       setSortType(kind: string, sort: string): void;
       setFilterType(filter: string): void;
       latestIssueOfEachEnewspaperList: { idGroup: number }[];
@@ -57,20 +57,31 @@ async function buildIfNeeded() {
   if (code !== 0) throw new Error('web build failed');
 }
 
-/** Records, from the page's start, when the stores were loaded and when the first row was drawn. */
+/**
+ * Records, from the page's start, when the stores were loaded and when the first row was in the
+ * page and painted: checked at every change of the page, so no frame's wait is counted.
+ */
 const START_WATCH = () => {
   const marks: Record<string, number> = {};
   (window as unknown as { __marks: Record<string, number> }).__marks = marks;
-  const tick = () => {
+  const check = () => {
     const hooks = (window as unknown as { __kavroTest?: Hooks }).__kavroTest;
     if (marks.loaded === undefined && hooks?.rootStore.authStore.storesLoaded) {
       marks.loaded = performance.now();
     }
-    if (marks.loaded !== undefined && document.querySelector('[role="group"][aria-label]')) {
+    if (
+      marks.loaded !== undefined &&
+      marks.drawn === undefined &&
+      document.querySelector('[role="group"][aria-label]')
+    ) {
       marks.drawn = performance.now();
-      return;
+      requestAnimationFrame(() => (marks.painted = performance.now()));
     }
-    requestAnimationFrame(tick);
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  const tick = () => {
+    check();
+    if (marks.drawn === undefined) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 };
@@ -79,7 +90,8 @@ async function openLibrary(page: Page): Promise<number> {
   await page.goto('/');
   try {
     await page.waitForFunction(
-      () => (window as unknown as { __marks: Record<string, number> }).__marks.drawn !== undefined,
+      () =>
+        (window as unknown as { __marks: Record<string, number> }).__marks.painted !== undefined,
       undefined,
       { timeout: 60_000 },
     );
@@ -95,7 +107,7 @@ async function openLibrary(page: Page): Promise<number> {
   const marks = await page.evaluate(
     () => (window as unknown as { __marks: Record<string, number> }).__marks,
   );
-  return marks.drawn - marks.loaded;
+  return marks.painted - marks.loaded;
 }
 
 async function signInAndFill(page: Page, login: string, password: string, everything: boolean) {
@@ -115,32 +127,58 @@ async function signInAndFill(page: Page, login: string, password: string, everyt
         audiobook: 'shouldFetchMoreAudiobooks',
         eprasa: 'shouldFetchMoreEnewspapers',
       };
+      // Pages are fetched without writing, and each list is written once at the end: a written
+      // page rewrites its whole list, which for 6,000 products would take minutes.
       for (const type of ['ebook', 'audiobook', 'eprasa']) {
-        do await userStore.fetchProducts({ type }, credential);
+        do
+          await userStore.fetchProducts(
+            { type, shouldPersist: false } as { type: string },
+            credential,
+          );
         while (everything && userStore[more[type]]);
       }
-      if (everything) {
-        for (const { idGroup } of userStore.latestIssueOfEachEnewspaperList) {
-          await userStore.fetchArchivalProducts({ idGroup }, credential);
-        }
-      }
+      const lists = userStore as unknown as Record<
+        string,
+        ((items: unknown[]) => void) | unknown[]
+      >;
+      (lists.setEbooks as (items: unknown[]) => void)(lists.ebooksList as unknown[]);
+      (lists.setAudiobooks as (items: unknown[]) => void)(lists.audiobooksList as unknown[]);
+      (lists.setEnewspapers as (items: unknown[]) => void)(lists.enewspapersList as unknown[]);
     },
     { login, password, everything },
   );
   // The rows are written in the background; the next start reads them back.
   const expected = everything ? 6000 : 32;
-  await page.waitForFunction(
-    async (count) => {
-      const { database } = (window as unknown as { __kavroTest: Hooks }).__kavroTest;
-      try {
-        return (await database.getAllEbooks()).length >= count;
-      } catch {
-        return false;
-      }
-    },
-    expected,
-    { timeout: 120_000, polling: 500 },
-  );
+  await page
+    .waitForFunction(
+      async (count) => {
+        const { database } = (window as unknown as { __kavroTest: Hooks }).__kavroTest;
+        try {
+          return (await database.getAllEbooks()).length >= count;
+        } catch {
+          return false;
+        }
+      },
+      expected,
+      { timeout: 120_000, polling: 500 },
+    )
+    .catch(async (error: unknown) => {
+      console.log(
+        await page.evaluate(async () => {
+          const hooks = (window as unknown as { __kavroTest: Hooks }).__kavroTest;
+          const held = (hooks.rootStore.userStore as unknown as { ebooksList: unknown[] })
+            .ebooksList;
+          let stored: number | string;
+          try {
+            stored = (await hooks.database.getAllEbooks()).length;
+          } catch (failure) {
+            stored = String(failure);
+          }
+          return { held: held.length, stored };
+        }),
+      );
+      throw error;
+    });
 }
 
 /** Scrolls the shown list by `rows` rows, one step a frame; long tasks and frame times. */
@@ -219,6 +257,10 @@ async function redraw(page: Page, change: 'tab' | 'sort' | 'filter', round: numb
           userStore.setFilterType(round % 2 === 0 ? 'ONLY_NOT_READ' : 'ALL');
         }
         expected = userStore.sortedEbooksList[0].idGroupTitle;
+        (window as unknown as { __storeTimes: number[] }).__storeTimes ??= [];
+        (window as unknown as { __storeTimes: number[] }).__storeTimes.push(
+          performance.now() - start,
+        );
       }
       await new Promise<void>((resolve) => {
         const check = () => {
@@ -278,6 +320,16 @@ async function measure(
       await page.waitForTimeout(200);
     }
     redraws[change] = median(times);
+    if (change !== 'tab') {
+      const store = await page.evaluate(() => {
+        const times = (window as unknown as { __storeTimes: number[] }).__storeTimes;
+        (window as unknown as { __storeTimes: number[] }).__storeTimes = [];
+        return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+      });
+      console.log(
+        `  ${login}: ${change} in the store ${store.toFixed(1)} ms of ${redraws[change].toFixed(1)} ms`,
+      );
+    }
   }
   const scroll = big ? await scrollRows(page, ROWS_TO_SCROLL) : undefined;
   await context.close();

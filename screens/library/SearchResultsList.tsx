@@ -17,6 +17,7 @@ import { ProductListItemContainer } from './ProductListItemContainer';
 import {
   LIST_BATCH,
   LIST_BATCH_PERIOD,
+  LIST_WINDOW,
   listPadding,
   productListStyles,
   rowHeight,
@@ -107,6 +108,7 @@ export const SearchResultsList = observer(function SearchResultsList({
         initialNumToRender={LIST_BATCH}
         maxToRenderPerBatch={LIST_BATCH}
         updateCellsBatchingPeriod={LIST_BATCH_PERIOD}
+        windowSize={LIST_WINDOW}
         bounces={false}
         overScrollMode="never"
         showsVerticalScrollIndicator={false}

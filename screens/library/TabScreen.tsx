@@ -33,6 +33,7 @@ import { ProductListItemContainer } from './ProductListItemContainer';
 import {
   LIST_BATCH,
   LIST_BATCH_PERIOD,
+  LIST_WINDOW,
   listPadding,
   productListStyles,
   rowHeight,
@@ -178,6 +179,7 @@ export const TabScreen = observer(function TabScreen({
         initialNumToRender={LIST_BATCH}
         maxToRenderPerBatch={LIST_BATCH}
         updateCellsBatchingPeriod={LIST_BATCH_PERIOD}
+        windowSize={LIST_WINDOW}
         onEndReached={paging.onEndReached}
         onEndReachedThreshold={0.2}
         bounces

@@ -12,6 +12,12 @@ export const listPadding = () => rem(LIST_PADDING_REM);
 /** Rows at first draw and per batch, and the time between batches. */
 export const LIST_BATCH = 32;
 export const LIST_BATCH_PERIOD = 100;
+/**
+ * Rows are kept drawn this many screens' worth around the visible part (two above, two below): a
+ * long library then holds about as many rows as a short one, so a change of sort or filter redraws
+ * the same number of rows whatever the library's size.
+ */
+export const LIST_WINDOW = 5;
 
 export const productListStyles = createStyles({
   coverContainer: {
