@@ -38,7 +38,7 @@ export function LoadingOverlay() {
 
   if (!shown) return null;
   return (
-    <Animated.View style={[styles.overlay, { opacity }]}>
+    <Animated.View testID="loading-overlay" style={[styles.overlay, { opacity }]}>
       <Loader />
     </Animated.View>
   );
