@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { COVER_SIZE } from '../../config/constants';
 import { DEFAULT_COVER_ASPECT_RATIO } from '../../stores/Product';
@@ -10,7 +11,6 @@ import { coverSource } from '../../ui/library/coverSource';
 import { ProductModeButton } from '../../ui/player/ProductModeButton';
 import { createStyles, rem } from '../../ui/sizeScale';
 import { getShadowStyle, theme } from '../../ui/theme';
-import { TouchableRNGH } from '../../ui/TouchableRNGH';
 
 export interface CarouselItemProps {
   product?: LibraryProduct;
@@ -37,7 +37,8 @@ const styles = createStyles({
     ...getShadowStyle(5),
   },
   cover: { width: `${COVER_SIZE.BASE}rem`, borderRadius: '12rem' },
-  touchable: { borderRadius: '12rem' },
+  touchable: { borderRadius: '12rem', overflow: 'hidden' },
+  picture: { pointerEvents: 'none' },
   modeButton: {
     position: 'absolute',
     bottom: '-30rem',
@@ -65,25 +66,37 @@ export const CarouselItem = observer(function CarouselItem({
     (productType !== undefined && productId !== undefined
       ? userStore.getProduct(productType, productId)
       : undefined);
-  if (!product) return <View style={styles.item} />;
   const centred = index === currentIndex;
+  // A tap rather than a button, so that a swipe that starts on the cover still moves the carousel.
+  const tap = Gesture.Tap()
+    .runOnJS(true)
+    .enabled(centred)
+    .onEnd((_event, success) => {
+      if (success) onPlayPress();
+    });
+  if (!product) return <View style={styles.item} />;
   const height = rem(COVER_SIZE.BASE) * (product.coverAspectRatio ?? DEFAULT_COVER_ASPECT_RATIO);
   return (
     <View style={styles.item}>
       <View style={[styles.frame, { height }]}>
-        <TouchableRNGH
-          onPress={centred ? onPlayPress : undefined}
-          disabled={!centred}
-          underlayColor="transparent"
-          accessibilityLabel={product.idGroupTitle}
-          style={[styles.touchable, { height }]}
-        >
-          <CachedImage
-            source={coverSource(product.coverUrl)}
-            resizeMode="cover"
-            style={[styles.cover, { height }]}
-          />
-        </TouchableRNGH>
+        <GestureDetector gesture={tap}>
+          <View
+            accessible
+            accessibilityRole="button"
+            accessibilityLabel={product.idGroupTitle}
+            accessibilityState={{ disabled: !centred }}
+            style={[styles.touchable, { height }]}
+          >
+            {/* The picture takes no pointer, so a browser's image drag cannot swallow a swipe. */}
+            <View style={styles.picture}>
+              <CachedImage
+                source={coverSource(product.coverUrl)}
+                resizeMode="cover"
+                style={[styles.cover, { height }]}
+              />
+            </View>
+          </View>
+        </GestureDetector>
       </View>
       {centred ? (
         <View style={styles.modeButton}>

@@ -94,25 +94,36 @@ export function SnapCarousel({
   const [centre, setCentre] = useState(index);
   const position = useSharedValue(index);
   const start = useSharedValue(index);
+  // The gesture's callbacks may outlive a render, so what they need of the props is shared.
+  const lastItem = useSharedValue(itemCount - 1);
 
   // The caller moved the centre, or the list changed under it: jump to the nearest such place.
-  const aligned =
-    itemCount === 0 || (loop ? wrapIndex(centre, itemCount) === index : centre === index);
-  if (!aligned) setCentre(loop ? centre - wrapIndex(centre, itemCount) + index : index);
+  const [seen, setSeen] = useState({ index, itemCount });
+  if (seen.index !== index || seen.itemCount !== itemCount) {
+    setSeen({ index, itemCount });
+    const aligned =
+      itemCount === 0 || (loop ? wrapIndex(centre, itemCount) === index : centre === index);
+    if (!aligned) setCentre(loop ? centre - wrapIndex(centre, itemCount) + index : index);
+  }
+
+  useEffect(() => {
+    lastItem.set(itemCount - 1);
+  }, [itemCount, lastItem]);
 
   useEffect(() => {
     cancelAnimation(position);
     position.set(centre);
   }, [centre, position]);
 
-  const settle = (place: number) => {
-    setCentre(place);
-    if (itemCount > 0 && wrapIndex(place, itemCount) !== wrapIndex(centre, itemCount)) {
-      onSnapToItem(wrapIndex(place, itemCount));
+  // A swipe settled on another item: tell the caller, which answers with the new index.
+  useEffect(() => {
+    if (itemCount > 0 && wrapIndex(centre, itemCount) !== index) {
+      onSnapToItem(wrapIndex(centre, itemCount));
     }
-  };
+    // Only a move of the centre is reported; the caller's own changes are not echoed back.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [centre]);
 
-  const last = itemCount - 1;
   const pan = Gesture.Pan()
     .enabled(scrollEnabled && itemCount > 1)
     .activeOffsetX([-10, 10])
@@ -125,21 +136,22 @@ export function SnapCarousel({
       // One swipe moves at most one item on, so the drawn places always cover what shows.
       const moved = Math.max(-1.5, Math.min(1.5, -event.translationX / slotLength));
       let next = start.get() + moved;
-      if (!loop) next = Math.max(-0.3, Math.min(last + 0.3, next));
+      if (!loop) next = Math.max(-0.3, Math.min(lastItem.get() + 0.3, next));
       position.set(next);
     })
     .onEnd((event) => {
       const from = start.get();
       const projected = position.get() - (event.velocityX * FLING_PROJECTION) / slotLength;
       let target = Math.max(from - 1, Math.min(from + 1, Math.round(projected)));
-      if (!loop) target = Math.max(0, Math.min(last, target));
+      if (!loop) target = Math.max(0, Math.min(lastItem.get(), target));
       position.set(
         withTiming(target, { duration: SETTLE_DURATION, easing: SETTLE_EASING }, (finished) => {
-          if (finished) runOnJS(settle)(target);
+          if (finished) runOnJS(setCentre)(target);
         }),
       );
     });
 
+  const last = itemCount - 1;
   const sideInset = (sliderWidth - slotLength) / 2;
   const places: number[] = [];
   if (itemCount === 1) places.push(centre);
@@ -151,7 +163,7 @@ export function SnapCarousel({
 
   return (
     <GestureDetector gesture={pan}>
-      <View style={[styles.frame, { width: sliderWidth, height }]}>
+      <View style={{ width: sliderWidth, height }}>
         {places.map((place) => (
           <CarouselSlot
             key={place}
@@ -171,7 +183,6 @@ export function SnapCarousel({
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden' },
   slot: {
     position: 'absolute',
     top: 0,
