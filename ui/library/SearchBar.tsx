@@ -30,7 +30,7 @@ const styles = createStyles({
     alignItems: 'center',
     paddingHorizontal: '10rem',
   },
-  active: { backgroundColor: '#E8ECFF', borderRadius: '10rem' },
+  active: { backgroundColor: theme.colors.placeholder, borderRadius: '10rem' },
   input: {
     ...theme.fonts.regular,
     flex: 1,
