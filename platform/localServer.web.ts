@@ -47,3 +47,8 @@ export const createLocalServer: CreateLocalServer = ({ root }) => {
     async stop() {},
   };
 };
+
+/** Brings the file worker in early, so the readers' own files are kept for offline use. */
+export function prepareFileWorker(): void {
+  whenControlled().catch(() => undefined);
+}

@@ -1,5 +1,7 @@
 import type * as PdfJs from 'pdfjs-dist';
 
+import { prepareFileWorker } from './localServer.web';
+
 /** Where the web export keeps pdf.js (scripts/readerPage.mjs puts it there). */
 const PDFJS_URL = '/pdfjs/pdf.min.mjs';
 const WORKER_URL = '/pdfjs/pdf.worker.min.mjs';
@@ -12,6 +14,7 @@ let loading: Promise<typeof PdfJs> | null = null;
 
 /** pdf.js, loaded on first use, with one worker kept for every document. */
 export function loadPdfJs(): Promise<typeof PdfJs> {
+  prepareFileWorker();
   loading ??= (importUrl(PDFJS_URL) as Promise<typeof PdfJs>).then((pdfjs) => {
     pdfjs.GlobalWorkerOptions.workerPort = new Worker(WORKER_URL, { type: 'module' });
     return pdfjs;

@@ -16,8 +16,18 @@ const TYPES = {
   mp3: 'audio/mpeg',
 };
 
-self.addEventListener('install', () => {
+// What the readers load besides the book: kept at once, so a reader opens offline even when it
+// has not been opened online since the worker came. A failure here only costs that.
+const OFFLINE_FILES = ['/reader/index.html', '/pdfjs/pdf.min.mjs', '/pdfjs/pdf.worker.min.mjs'];
+
+self.addEventListener('install', (event) => {
   self.skipWaiting();
+  event.waitUntil(
+    caches
+      .open(OFFLINE_CACHE)
+      .then((cache) => cache.addAll(OFFLINE_FILES))
+      .catch(() => undefined),
+  );
 });
 
 self.addEventListener('activate', (event) => {
