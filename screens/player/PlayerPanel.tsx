@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRootStore } from '../../stores/RootStoreContext';
@@ -45,6 +46,12 @@ export const PlayerPanel = observer(function PlayerPanel({
     currentAudiobookId === undefined ? undefined : userStore.getAudiobook(currentAudiobookId);
   const state = panelState(audiobook, playerStore.currentTrack?.id, isSynchronizedWithPlayerStore);
   const enabled = isSynchronizedWithPlayerStore;
+  // The seek bar starts from the position the chapter was saved at when it came up. Handing it
+  // the live one would feed back: each drawing makes the player store record the position, which
+  // would redraw the bar again, without end, while the player still reports 0.
+  const shown = `${currentAudiobookId}:${state.chapter?.id}:${String(enabled)}`;
+  const start = useRef({ shown, position: state.initialValue });
+  if (start.current.shown !== shown) start.current = { shown, position: state.initialValue };
   return (
     <View style={styles.panel}>
       <ListBlur variant={ListBlurVariant.TOP} style={styles.blur} />
@@ -61,7 +68,7 @@ export const PlayerPanel = observer(function PlayerPanel({
           title={state.chapter?.title ?? ''}
         />
         <PlayerOptions enabled={enabled} />
-        <SeekBar disabled={!enabled} initialValue={state.initialValue} />
+        <SeekBar disabled={!enabled} initialValue={start.current.position} />
         <PlayerControls
           enabled={enabled}
           playing={playerStore.isPlaying}

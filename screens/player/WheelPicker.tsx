@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Pressable,
   ScrollView,
   Text,
   View,
@@ -9,7 +10,6 @@ import {
 
 import { createStyles, rem } from '../../ui/sizeScale';
 import { theme } from '../../ui/theme';
-import { TouchableRN } from '../../ui/TouchableRN';
 import type { PickerChoice } from './playbackChoices';
 
 export const WHEEL_ITEM_HEIGHT = 40;
@@ -90,18 +90,18 @@ export function WheelPicker<V>({
         {choices.map((choice, index) => {
           const chosen = index === selectedIndex;
           return (
-            <TouchableRN
+            <Pressable
               key={choice.label}
               style={styles.item}
               onPress={() => onChange(index)}
-              accessibilityRole="radio"
-              accessibilityLabel={choice.label}
-              accessibilityState={{ checked: chosen }}
+              role="radio"
+              aria-label={choice.label}
+              aria-checked={chosen}
             >
               <Text style={chosen ? styles.chosen : styles.label} allowFontScaling={false}>
                 {choice.label}
               </Text>
-            </TouchableRN>
+            </Pressable>
           );
         })}
         <View style={styles.spacer} />

@@ -1,0 +1,417 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { row, setNetwork, shows, signedIn, started, store, tab, until } from './libraryPage';
+
+const QUO_VADIS = 2001;
+const QUO_VADIS_TITLE = 'Quo vadis - słuchowisko';
+const FILE_ERROR = 'Nie udało się pobrać tego pliku';
+const NO_CONNECTION = 'Brak połączenia z internetem';
+
+interface Chapter {
+  id: string;
+  mode: string;
+  position: number;
+  listeningProgress: number;
+  duration: number;
+  title: string;
+}
+interface AudiobookModel {
+  id: number;
+  lastPage: number | null;
+  fileInfo: Chapter[];
+  downloadFileInfo(credential: string): Promise<void>;
+  downloadFile(index: number): Promise<void>;
+}
+interface PlayerModel {
+  isPlaying: boolean;
+  rate: number;
+  timeout: number | string | null;
+  currentTrack: Chapter | null;
+  currentAudiobook: AudiobookModel | null;
+  showMinimalizedPlayer: boolean;
+  getPosition(): Promise<number>;
+}
+interface Hooks {
+  rootStore: {
+    authStore: { credentialString: string };
+    userStore: { getAudiobook(id: number): AudiobookModel | undefined };
+    playerStore: PlayerModel;
+  };
+  audioPlayer: { mediaSessionActions(): string[]; triggerMediaSessionAction(a: string): void };
+}
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `e2e/.artifacts/player-${name}.png` });
+
+/** Downloads chapters of an audiobook through the model and waits until they are on the device. */
+async function downloadChapters(page: Page, id: number, indexes: number[]) {
+  await page.evaluate(
+    async ([productId, wanted]) => {
+      const { authStore, userStore } = (window as unknown as { __kavroTest: Hooks }).__kavroTest
+        .rootStore;
+      const audiobook = userStore.getAudiobook(productId)!;
+      await audiobook.downloadFileInfo(authStore.credentialString);
+      for (const index of wanted) void audiobook.downloadFile(index).catch(() => undefined);
+    },
+    [id, indexes] as const,
+  );
+  await until(
+    page,
+    () =>
+      page.evaluate(
+        ([productId, wanted]) => {
+          const audiobook = (window as unknown as { __kavroTest: Hooks }).__kavroTest.rootStore
+            .userStore.getAudiobook(productId)!;
+          return wanted.every((index) => audiobook.fileInfo[index]?.mode === 'DOWNLOADED');
+        },
+        [id, indexes] as const,
+      ),
+    'the chapters downloaded',
+    { limitMs: 30_000 },
+  );
+}
+
+const player = <T>(page: Page, read: (store: PlayerModel) => T) =>
+  page.evaluate(
+    // The reading is the test's own function, sent as text because it runs in the page.
+    (source) =>
+      (0, eval)(`(${source})`)(
+        (window as unknown as { __kavroTest: Hooks }).__kavroTest.rootStore.playerStore,
+      ),
+    read.toString(),
+  ) as Promise<T>;
+
+const position = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __kavroTest: Hooks }).__kavroTest.rootStore.playerStore.getPosition(),
+  );
+
+const chapterOf = (page: Page, id: number, index: number) =>
+  page.evaluate(
+    ([productId, i]) =>
+      (window as unknown as { __kavroTest: Hooks }).__kavroTest.rootStore.userStore
+        .getAudiobook(productId)!
+        .fileInfo.map(({ mode, position, listeningProgress, duration, title }) => ({
+          mode,
+          position,
+          listeningProgress,
+          duration,
+          title,
+        }))[i],
+    [id, index] as const,
+  );
+
+/** Real audio plays on the wall clock, so its position is polled, not timed. */
+async function heardUntil(page: Page, seconds: number) {
+  for (let waited = 0; waited < 15_000; waited += 100) {
+    if ((await position(page)) > seconds) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`playback did not reach ${seconds} s`);
+}
+
+const chapterRow = (page: Page, number: string) =>
+  page.getByRole('group').filter({ has: page.getByText(number, { exact: true }) });
+
+const backdrop = (page: Page) => page.getByRole('button', { name: 'Zamknij' });
+
+/** Presses the button and lets the press debounce lapse on the page's clock. */
+async function press(page: Page, name: string) {
+  await page.getByRole('button', { name, exact: true }).click();
+  await page.clock.runFor(600);
+}
+
+async function openFromLibrary(page: Page, title: string) {
+  await tab(page, 'Audiobooki').click();
+  await page.clock.runFor(1000);
+  await row(page, title).getByRole('button', { name: 'Otwórz' }).click();
+  await until(
+    page,
+    () => page.getByRole('button', { name: 'Słuchaj', exact: true }).isVisible(),
+    'the player tabs',
+  );
+}
+
+test.beforeEach(async ({ page }) => {
+  await fetch(`${store}/__control/reset`, { method: 'POST', body: '{}' });
+  await page.clock.install();
+});
+
+test('the player journey: resume, play, skips, chapters, speed, sleep timer, description, mini player and remote controls', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await downloadChapters(page, QUO_VADIS, [0, 1]);
+  await openFromLibrary(page, QUO_VADIS_TITLE);
+
+  // Listen tab, first chapter, not playing.
+  await expect(page.getByText('Rozdział 01/3', { exact: true })).toBeVisible();
+  await shot(page, 'listen');
+  expect(await player(page, (p) => p.isPlaying)).toBe(false);
+
+  await press(page, 'Odtwórz');
+  await heardUntil(page, 1);
+  expect(await player(page, (p) => p.currentTrack?.mode)).toBe('PLAYING');
+  await shot(page, 'listen-playing');
+
+  await press(page, 'Przewiń o 30 sekund');
+  expect(await position(page)).toBeGreaterThan(31);
+  await press(page, 'Wstrzymaj');
+  const paused = await position(page);
+  expect(await player(page, (p) => p.isPlaying)).toBe(false);
+  expect(await chapterOf(page, QUO_VADIS, 0)).toMatchObject({ mode: 'PAUSED' });
+  expect((await chapterOf(page, QUO_VADIS, 0)).position).toBeCloseTo(paused, 1);
+  await press(page, 'Cofnij o 30 sekund');
+  expect(await position(page)).toBeCloseTo(paused - 30, 1);
+
+  // The chapters tab: a chapter not downloaded yet is fetched, then played from its row.
+  await press(page, 'Rozdziały');
+  const third = chapterRow(page, '03');
+  await shot(page, 'chapters');
+  await third.getByRole('button', { name: 'Pobierz rozdział' }).click();
+  await until(
+    page,
+    () => third.getByRole('button', { name: 'Odtwórz rozdział' }).isVisible(),
+    'the third chapter downloaded',
+    { limitMs: 30_000 },
+  );
+  await page.clock.runFor(600);
+  await third.getByRole('button', { name: 'Odtwórz rozdział' }).click();
+  await page.clock.runFor(600);
+  await expect(page.getByText('Rozdział 03/3', { exact: true })).toBeVisible();
+  await heardUntil(page, 0.2);
+  expect(await player(page, (p) => [p.isPlaying, p.currentTrack?.id])).toEqual([true, '2']);
+
+  // Previous within two seconds of a chapter's start goes back a chapter, later it restarts it.
+  await press(page, 'Poprzedni rozdział');
+  await expect(page.getByText('Rozdział 02/3', { exact: true })).toBeVisible();
+  await heardUntil(page, 2.5);
+  await press(page, 'Poprzedni rozdział');
+  expect(await position(page)).toBeLessThan(1);
+  await expect(page.getByText('Rozdział 02/3', { exact: true })).toBeVisible();
+  await press(page, 'Następny rozdział');
+  await expect(page.getByText('Rozdział 03/3', { exact: true })).toBeVisible();
+
+  // Speed: the choice is applied by OK, and a dismissed choice does not stay.
+  await press(page, 'Prędkość odtwarzania');
+  await expect(page.getByRole('radio', { name: '1x', exact: true })).toBeChecked();
+  await page.getByRole('radio', { name: '2x', exact: true }).click();
+  await page.clock.runFor(600);
+  await shot(page, 'speed-picker');
+  await press(page, 'OK');
+  expect(await player(page, (p) => p.rate)).toBe(2);
+  await page.clock.runFor(600);
+  await press(page, 'Prędkość odtwarzania');
+  await expect(page.getByRole('radio', { name: '2x', exact: true })).toBeChecked();
+  await page.getByRole('radio', { name: '0.5x', exact: true }).click();
+  await backdrop(page).click({ position: { x: 20, y: 20 } });
+  await page.clock.runFor(600);
+  expect(await player(page, (p) => p.rate)).toBe(2);
+  await press(page, 'Prędkość odtwarzania');
+  await expect(page.getByRole('radio', { name: '2x', exact: true })).toBeChecked();
+  await backdrop(page).click({ position: { x: 20, y: 20 } });
+  await page.clock.runFor(600);
+
+  // The sleep timer pauses playback when it runs out.
+  await press(page, 'Wyłącz po');
+  await expect(page.getByRole('radio', { name: 'nigdy', exact: true })).toBeChecked();
+  await page.getByRole('radio', { name: '5 min', exact: true }).click();
+  await page.clock.runFor(600);
+  await shot(page, 'timer-picker');
+  await press(page, 'OK');
+  expect(await player(page, (p) => [p.timeout, p.isPlaying])).toEqual([300, true]);
+  await page.clock.runFor(600);
+  await shot(page, 'listen-options-set');
+  // 1.2 s of the five minutes have passed with the presses above.
+  await page.clock.runFor(297_800);
+  expect(await player(page, (p) => p.isPlaying)).toBe(true);
+  await page.clock.runFor(1_000);
+  await until(page, () => player(page, (p) => !p.isPlaying), 'the timer pausing playback');
+  expect(await player(page, (p) => [p.timeout, p.currentTrack?.mode])).toEqual([null, 'PAUSED']);
+
+  // The description tab.
+  await press(page, 'Opis');
+  // The library beneath the player holds the author too.
+  await expect(page.getByText('Henryk Sienkiewicz', { exact: true }).last()).toBeVisible();
+  await expect(page.getByText('Autor:', { exact: true })).toBeVisible();
+  await expect(page.getByText('Krzysztof Lektorski', { exact: true })).toBeVisible();
+  await shot(page, 'description');
+
+  // Back in the library the mini player bar follows the player; it opens the player again.
+  await press(page, 'Słuchaj');
+  await press(page, 'Odtwórz');
+  await heardUntil(page, 0.2);
+  await press(page, 'Wróć');
+  const bar = page.getByRole('button', { name: 'Otwórz odtwarzacz' });
+  await expect(bar).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Wstrzymaj' })).toBeVisible();
+  await shot(page, 'mini-player');
+  await bar.getByRole('button', { name: 'Wstrzymaj' }).click();
+  await page.clock.runFor(600);
+  expect(await player(page, (p) => p.isPlaying)).toBe(false);
+  await bar.click({ position: { x: 200, y: 20 } });
+  await until(
+    page,
+    () => page.getByText('Rozdział 03/3', { exact: true }).isVisible(),
+    'the player from the mini bar',
+  );
+
+  // The remote controls.
+  const remote = (action: string) =>
+    page.evaluate(
+      (name) =>
+        (window as unknown as { __kavroTest: Hooks }).__kavroTest.audioPlayer.triggerMediaSessionAction(
+          name,
+        ),
+      action,
+    );
+  await remote('play');
+  await heardUntil(page, 0.2);
+  expect(await player(page, (p) => p.isPlaying)).toBe(true);
+  await remote('pause');
+  await until(page, () => player(page, (p) => !p.isPlaying), 'the remote pause');
+  await remote('previoustrack');
+  await until(page, () => player(page, (p) => p.currentTrack?.id === '1'), 'the remote previous');
+  await remote('nexttrack');
+  await until(page, () => player(page, (p) => p.currentTrack?.id === '2'), 'the remote next');
+  await remote('stop');
+  await until(page, () => player(page, (p) => p.currentAudiobook === null), 'the remote stop');
+});
+
+/** Opens the app anew, as after closing the page, and the player from the library. */
+async function reopened(page: Page) {
+  await started(page);
+  await openFromLibrary(page, QUO_VADIS_TITLE);
+}
+
+test('no listening position is lost across a reload: after a pause, a seek, a chapter change and mid-chapter', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await downloadChapters(page, QUO_VADIS, [0, 1, 2]);
+  await openFromLibrary(page, QUO_VADIS_TITLE);
+  await press(page, 'Odtwórz');
+  await heardUntil(page, 1.5);
+
+  // A seek forward, then a pause: the chapter resumes exactly there.
+  await press(page, 'Przewiń o 30 sekund');
+  await press(page, 'Wstrzymaj');
+  const pausedAt = (await chapterOf(page, QUO_VADIS, 0)).position;
+  expect(pausedAt).toBeGreaterThan(31);
+  // What was saved is where the audio stopped (the reading comes just before the pause).
+  expect(await position(page)).toBeCloseTo(pausedAt, 1);
+  await reopened(page);
+  await expect(page.getByText('Rozdział 01/3', { exact: true })).toBeVisible();
+  expect(await position(page)).toBeCloseTo(pausedAt, 3);
+
+  // A seek without playing is kept exactly too.
+  await press(page, 'Cofnij o 30 sekund');
+  let soughtTo = await position(page);
+  expect(soughtTo).toBeCloseTo(pausedAt - 30, 3);
+  await reopened(page);
+  expect(await position(page)).toBeCloseTo(soughtTo, 3);
+
+  // A change of chapter while playing: the new one is the one to resume, the one left keeps its
+  // place.
+  await press(page, 'Odtwórz');
+  await heardUntil(page, soughtTo + 0.5);
+  await press(page, 'Następny rozdział');
+  await expect(page.getByText('Rozdział 02/3', { exact: true })).toBeVisible();
+  await press(page, 'Wstrzymaj');
+  soughtTo = (await chapterOf(page, QUO_VADIS, 0)).position;
+  await reopened(page);
+  await expect(page.getByText('Rozdział 02/3', { exact: true })).toBeVisible();
+  expect((await chapterOf(page, QUO_VADIS, 0)).position).toBeCloseTo(soughtTo, 3);
+
+  // Mid-chapter while playing: saved while it plays, so a reload resumes close to the spot.
+  await press(page, 'Odtwórz');
+  await heardUntil(page, 3);
+  await page.clock.runFor(16_000);
+  const heard = await position(page);
+  await reopened(page);
+  await expect(page.getByText('Rozdział 02/3', { exact: true })).toBeVisible();
+  const resumed = await position(page);
+  expect(resumed).toBeGreaterThan(0);
+  expect(heard - resumed).toBeLessThan(15);
+  expect(await player(page, (p) => p.isPlaying)).toBe(false);
+});
+
+test('faults: a chapter that is not MP3, a chapter file gone from the device, a chapter the store cannot send, and no network', async ({
+  page,
+}) => {
+  const addFault = (fault: object) =>
+    fetch(`${store}/__control/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+  await addFault({
+    path: `/files/${QUO_VADIS}/1/*`,
+    status: 200,
+    body: 'This is a text, not an MP3 file.',
+    contentType: 'audio/mpeg',
+  });
+  await signedIn(page);
+  await downloadChapters(page, QUO_VADIS, [0, 1]);
+  await openFromLibrary(page, QUO_VADIS_TITLE);
+  await press(page, 'Odtwórz');
+  await heardUntil(page, 1);
+  await press(page, 'Wstrzymaj');
+  const firstAt = (await chapterOf(page, QUO_VADIS, 0)).position;
+  await press(page, 'Rozdziały');
+
+  // The chapter that is not an MP3 file.
+  const second = chapterRow(page, '02');
+  await second.getByRole('button', { name: 'Odtwórz rozdział' }).click();
+  await until(page, shows(page, FILE_ERROR), 'the file error');
+  await shot(page, 'fault-not-mp3');
+  expect(await player(page, (p) => p.isPlaying)).toBe(false);
+  expect((await chapterOf(page, QUO_VADIS, 1)).mode).toBe('DOWNLOADED');
+  expect((await chapterOf(page, QUO_VADIS, 0)).position).toBeCloseTo(firstAt, 1);
+  await page.clock.runFor(4_000);
+
+  // A chapter whose download the store refuses.
+  await addFault({ path: `/files/${QUO_VADIS}/2/*`, status: 404, times: 1 });
+  await press(page, 'Rozdziały');
+  const third = chapterRow(page, '03');
+  await third.getByRole('button', { name: 'Pobierz rozdział' }).click();
+  await until(page, shows(page, FILE_ERROR), 'the failed chapter download');
+  await expect(third.getByRole('button', { name: 'Pobierz rozdział' })).toBeVisible();
+  await page.clock.runFor(4_000);
+
+  // No network: only the network gate's message.
+  await setNetwork(page, 'none');
+  await page.clock.runFor(600);
+  await third.getByRole('button', { name: 'Pobierz rozdział' }).click();
+  await until(page, shows(page, NO_CONNECTION), 'the network message');
+  await shot(page, 'fault-offline');
+  expect((await chapterOf(page, QUO_VADIS, 2)).mode).toBe('READY_TO_DOWNLOAD');
+  await page.clock.runFor(4_000);
+
+  // Back online the chapter downloads; then its file goes missing from the device.
+  await setNetwork(page, 'wifi');
+  await page.clock.runFor(600);
+  await third.getByRole('button', { name: 'Pobierz rozdział' }).click();
+  await until(
+    page,
+    () => third.getByRole('button', { name: 'Odtwórz rozdział' }).isVisible(),
+    'the third chapter downloaded',
+    { limitMs: 30_000 },
+  );
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const documents = await root.getDirectoryHandle('documents');
+    const folder = await documents.getDirectoryHandle('audiobooks');
+    const names: string[] = [];
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      names.push(name);
+    }
+    for (const name of names) if (name.includes('chapter2')) await folder.removeEntry(name);
+  });
+  await page.clock.runFor(600);
+  await third.getByRole('button', { name: 'Odtwórz rozdział' }).click();
+  await until(page, shows(page, FILE_ERROR), 'the file error for the missing file');
+  expect(await player(page, (p) => p.isPlaying)).toBe(false);
+  expect((await chapterOf(page, QUO_VADIS, 2)).mode).toBe('DOWNLOADED');
+  expect((await chapterOf(page, QUO_VADIS, 0)).position).toBeCloseTo(firstAt, 1);
+});
