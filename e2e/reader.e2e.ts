@@ -282,9 +282,20 @@ for (const fault of ['missing', 'corrupt'] as const) {
   });
 }
 
-test('a book opened before opens again offline', async ({ page, context }) => {
+test('books and issues open offline once a reader has been opened', async ({ page, context }) => {
+  test.setTimeout(120_000);
   await signedIn(page);
   const title = await downloaded(page, 'ebook', EPUB2);
+  const issue = await inPage(
+    page,
+    (hooks) =>
+      (
+        hooks.rootStore.userStore as unknown as {
+          latestIssueOfEachEnewspaperList: { id: number }[];
+        }
+      ).latestIssueOfEachEnewspaperList[0].id,
+  );
+  const issueTitle = await downloaded(page, 'eprasa', issue);
   await openFromRow(page, title);
   await until(page, async () => (await bookDocumentText(page)).length > 0, 'the first page');
   await coverFaded(page);
@@ -300,4 +311,17 @@ test('a book opened before opens again offline', async ({ page, context }) => {
   await until(page, async () => (await bookDocumentText(page)).length > 0, 'the page offline');
   await coverFaded(page);
   await shot(page, 'epub-offline');
+  await chromeShown(page);
+  await header(page).click();
+  await page.clock.runFor(1500);
+
+  // pdf.js has not been loaded in this page yet: it comes from the file worker's store.
+  await tab(page, 'E-prasa').click();
+  await page.clock.runFor(1000);
+  await openFromRow(page, issueTitle);
+  await until(
+    page,
+    () => page.getByRole('img', { name: 'Strona 1' }).isVisible(),
+    'the issue offline',
+  );
 });
