@@ -78,7 +78,7 @@ async function launch(page: Page, link?: string) {
   await expect(page.getByTestId('launch-view')).toBeHidden({ timeout: 15_000 });
 }
 
-/** Signs in through the model (sign-in is not the subject here) and leaves the app at rest. */
+/** Signs in through the model (sign-in is not the subject here); the next start is signed in. */
 async function signedIn(page: Page) {
   await launch(page);
   await page.evaluate(async () => {
@@ -88,8 +88,9 @@ async function signedIn(page: Page) {
   });
 }
 
-async function libraryAtRest(page: Page, link?: string) {
-  await launch(page, link);
+/** A signed-in start whose opening refresh has ended, so the library holds every title. */
+async function libraryAtRest(page: Page) {
+  await launch(page);
   await until(page, () => idle(page), 'the opening refresh to end');
   await page.clock.runFor(1500);
 }
