@@ -303,9 +303,7 @@ describe('links that do nothing', () => {
     const { store } = library();
     await start(store, ROOT_STACK.AUTH);
     await arrive('kavro://product/2001');
-    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual([
-      ROOT_STACK.AUTH,
-    ]);
+    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual([ROOT_STACK.AUTH]);
   });
 });
 

@@ -28,8 +28,7 @@ export type LinkNavigation = Pick<
 
 type MainRoute = PartialRoute<Route<keyof MainStackParamList>>;
 
-const hideOverlayLater = () =>
-  setTimeout(() => showLoadingOverlay(false), LINK_OVERLAY_HIDE_DELAY);
+const hideOverlayLater = () => setTimeout(() => showLoadingOverlay(false), LINK_OVERLAY_HIDE_DELAY);
 
 /**
  * Puts `route` above the drawer as the whole main stack. The drawer's own route is kept as it
@@ -67,7 +66,10 @@ async function handleProductLink(
   if (fetches.some((fetch) => fetch.status === 'rejected')) return;
   const product = userStore.getProductById(productId);
   if (!product) return;
-  if (product.productType === RESOURCE_TYPE.EBOOK || product.productType === RESOURCE_TYPE.AUDIOBOOK) {
+  if (
+    product.productType === RESOURCE_TYPE.EBOOK ||
+    product.productType === RESOURCE_TYPE.AUDIOBOOK
+  ) {
     openAboveDrawer(navigation, MAIN_STACK.EBOOK_DETAILS, {
       productType: product.productType,
       productId,
