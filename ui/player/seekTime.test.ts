@@ -30,6 +30,7 @@ describe('seek bar time', () => {
     [125, '02:05'],
     [3600, '60:00'],
     [61.4, '01:01'],
+    [59.996, '01:00'],
     [NaN, '00:00'],
   ])('%s s shows %s', (seconds, text) => {
     expect(formatSeekTime(seconds)).toBe(text);

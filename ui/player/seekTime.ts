@@ -3,8 +3,13 @@ const pad = (value: number) => (value < 10 ? `0${value}` : String(value));
 /** Seconds as minutes and seconds ("02:05"); minutes are not capped, there is no hours field. */
 export function formatSeekTime(seconds: number): string {
   const total = Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
-  const minutes = Math.floor(total / 60);
-  const rest = Math.floor(Math.round((total % 60) * 100) / 100);
+  let minutes = Math.floor(total / 60);
+  let rest = Math.floor(Math.round((total % 60) * 100) / 100);
+  // 59.996 s rounds to a whole minute: "01:00", never "00:60".
+  if (rest >= 60) {
+    minutes += 1;
+    rest -= 60;
+  }
   return `${pad(minutes)}:${pad(rest)}`;
 }
 
