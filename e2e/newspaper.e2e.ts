@@ -118,6 +118,14 @@ test('a title opens on its issue, loads its back issues and searches their label
   await expect(label(page, '12-13/05')).toBeVisible();
   await page.screenshot({ path: 'e2e/.artifacts/newspaper-filtered.png' });
 
+  // The cross closes it too, and the filter stays.
+  await page.getByRole('button', { name: 'Szukaj' }).click();
+  await expect(field).toHaveValue('13');
+  await page.getByRole('button', { name: 'Zamknij wyszukiwanie' }).click();
+  await page.clock.runFor(600);
+  await expect(field).toHaveCount(0);
+  await expect(label(page, '10-11/04')).toHaveCount(0);
+
   await page.getByRole('button', { name: 'Wróć' }).click();
   await page.clock.runFor(800);
   await expect(tab(page, 'E-prasa')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -41,6 +41,9 @@ type Props = StackScreenProps<Record<string, ListParams>, string>;
 /** The name under which a browser test pulls this list. */
 export const NEWSPAPER_LIST_REFRESH = 'newspaper-issues';
 
+/** How long after the field lost the focus a press on the toggle still counts as its closing press. */
+const BLUR_PRESS_WINDOW = 400;
+
 /** The bottom fade's height; none over a body this high or lower. */
 const BOTTOM_BLUR_HEIGHT = 80;
 const TOP_FADE_COLORS = [
@@ -59,7 +62,8 @@ const noRows: never[] = [];
 const styles = createStyles({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   back: screenStyles.headers.headerBackTitleStyle,
-  toggle: { position: 'absolute', right: '18rem', bottom: 0, top: 0, justifyContent: 'center' },
+  // The header keeps its side views 15rem in; the toggle stands 18rem from the edge.
+  toggle: { marginRight: '3rem' },
   body: { flex: 1, overflow: 'hidden' },
   line: { height: 1, backgroundColor: theme.colors.placeholder },
   topBlur: { height: '40rem', top: 0 },
@@ -136,7 +140,17 @@ export const NewspaperReaderList = observer(function NewspaperReaderList({
   const onBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
-  const closeSearch = () => setSearchOpen(false);
+  // A press on the cross first takes the focus from the field, which closes the search; the
+  // press that follows must not open it again.
+  const closedByBlurAt = useRef(-Infinity);
+  const closeSearch = () => {
+    closedByBlurAt.current = Date.now();
+    setSearchOpen(false);
+  };
+  const toggleSearch = () => {
+    if (!isSearchOpen && Date.now() - closedByBlurAt.current < BLUR_PRESS_WINDOW) return;
+    setSearchOpen(!isSearchOpen);
+  };
   const onSubmitSearch = () => {
     Keyboard.dismiss();
     setSearchOpen(false);
@@ -190,11 +204,13 @@ export const NewspaperReaderList = observer(function NewspaperReaderList({
         }
         rightComponent={
           issues.length > 1 ? (
-            <SearchToggleButton
-              isCloseIcon={isSearchOpen}
-              isFilterActive={phrase !== ''}
-              onPress={() => setSearchOpen((open) => !open)}
-            />
+            <View style={styles.toggle}>
+              <SearchToggleButton
+                isCloseIcon={isSearchOpen}
+                isFilterActive={phrase !== ''}
+                onPress={toggleSearch}
+              />
+            </View>
           ) : null
         }
       />
