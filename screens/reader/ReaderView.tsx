@@ -26,6 +26,7 @@ import { TouchableRNGH } from '../../ui/TouchableRNGH';
 import { EpubView } from './EpubView';
 import { PageSlider } from './PageSlider';
 import { PdfView } from './PdfView';
+import { pageEvents } from './pageEvents';
 import { isEpubController, isPdfController, type ReaderRef } from './readerController';
 import { readerFileProblem } from './readerFileCheck';
 import { isEpubPath } from './readerPaths';
@@ -36,7 +37,6 @@ import {
 } from './useChromeTranslation';
 import { useLoaderFade } from './useLoaderFade';
 
-export const RESUME_JUMP_DELAY = 1000;
 export const LEAVE_DELAY = 500;
 export const ORIENTATION_UNLOCK_DELAY = 1000;
 export const COVER_TOTAL_TIME = 3000;
@@ -187,42 +187,17 @@ export const ReaderView = observer(function ReaderView({
   useLayoutEffect(() => {
     latest.current = { product };
   });
+  const [events] = useState(() =>
+    pageEvents({
+      product: () => latest.current.product,
+      readerRef,
+      resumePage,
+      later,
+      setPageCount,
+      setEpubPage,
+    }),
+  );
 
-  const onEpubLoadComplete = useCallback(
-    (total: number) => {
-      setPageCount(total);
-      later(() => {
-        const controller = readerRef.controller;
-        if (!isEpubController(controller)) return;
-        if (latest.current.product?.isCompleted) controller.goTo(total - 1);
-        else if (resumePage !== 1) controller.goTo(resumePage - 1);
-      }, RESUME_JUMP_DELAY);
-    },
-    [later, readerRef, resumePage],
-  );
-  const onEpubPageChanged = useCallback((progress: number, page: number) => {
-    const current = latest.current.product;
-    current?.setLastPage(page);
-    current?.setProgress(progress / 100);
-    setEpubPage(page);
-  }, []);
-  const onPdfLoadComplete = useCallback(
-    (pages: number) => {
-      setPageCount(pages);
-      if (latest.current.product?.isCompleted) {
-        later(() => {
-          const controller = readerRef.controller;
-          if (isPdfController(controller)) controller.setPage(pages);
-        }, RESUME_JUMP_DELAY);
-      }
-    },
-    [later, readerRef],
-  );
-  const onPdfPageChanged = useCallback((page: number, pages: number) => {
-    const current = latest.current.product;
-    current?.setLastPage(page);
-    current?.setProgress(pages > 0 ? page / pages : 0);
-  }, []);
   const onPdfError = useCallback(
     (error: Error) => setErrorText(error.message || String(error)),
     [],
@@ -275,8 +250,8 @@ export const ReaderView = observer(function ReaderView({
         url={uri}
         initialPage={resumePage}
         readerRef={readerRef}
-        onLoadComplete={onEpubLoadComplete}
-        onPageChanged={onEpubPageChanged}
+        onLoadComplete={events.onEpubLoadComplete}
+        onPageChanged={events.onEpubPageChanged}
         onPageSingleTap={toggleChrome}
       />
     );
@@ -287,8 +262,8 @@ export const ReaderView = observer(function ReaderView({
         initialPage={pdfFirstPage}
         currentPage={pdfPage}
         pdfRef={readerRef}
-        onLoadComplete={onPdfLoadComplete}
-        onPageChanged={onPdfPageChanged}
+        onLoadComplete={events.onPdfLoadComplete}
+        onPageChanged={events.onPdfPageChanged}
         onError={onPdfError}
         onPageSingleTap={toggleChrome}
       />
