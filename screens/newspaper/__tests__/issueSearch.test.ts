@@ -1,0 +1,39 @@
+import { filterIssues, getIssueLabel, issueMode } from '../issueSearch';
+
+const named = (...names: string[]) => names.map((name) => ({ name }));
+const namesOf = (issues: { name: string }[]) => issues.map((issue) => issue.name);
+
+describe('issue search', () => {
+  it.each([
+    ['13', ['Tygodnik - 12-13/05', 'Tygodnik - 05-13'], ['Tygodnik - 13-14/05']],
+    ['TYG', [], ['Tygodnik - 12-13/05']],
+    ['/05', ['Tygodnik - 12-13/05', 'Tygodnik - 13-14/05'], ['Tygodnik - 05-13']],
+    ['.', [], ['Gazeta - 01/2025']],
+    ['(1)', ['Gazeta - 01 (1)'], ['Gazeta - 01 1']],
+    ['lato', ['Żagle - Lato 2025'], []],
+  ])('"%s" keeps %j and drops %j', (phrase, kept, dropped) => {
+    const issues = named(...kept, ...dropped);
+    expect(namesOf(filterIssues(issues, phrase))).toEqual(kept);
+  });
+
+  it('keeps every issue, in order, for an empty phrase', () => {
+    const issues = named('B - 2', 'A - 1');
+    expect(namesOf(filterIssues(issues, ''))).toEqual(['B - 2', 'A - 1']);
+  });
+
+  it.each([
+    ['Tygodnik - 12-13/05', '12-13/05'],
+    ['  Gazeta Poranna - 03/2025  ', '03/2025'],
+    ['Magazyn - Wydanie - Lato 2025', 'Lato 2025'],
+    ['Bez numeru', 'Bez numeru'],
+  ])('labels %j as %j', (name, label) => {
+    expect(getIssueLabel(name)).toBe(label);
+  });
+
+  it('gives the mode by the file, then the download under way', () => {
+    expect(issueMode(undefined)).toBeUndefined();
+    expect(issueMode({ filePath: '/docs/a.pdf', downloadProgress: -1 })).toBe('DOWNLOADED');
+    expect(issueMode({ downloadProgress: 0.2 })).toBe('DOWNLOADING');
+    expect(issueMode({ downloadProgress: -1 })).toBe('READY_TO_DOWNLOAD');
+  });
+});
