@@ -21,7 +21,7 @@ const asStores = (fake: ReturnType<typeof stores>) => fake as unknown as Newspap
 
 const issue = (
   fields: Partial<{ filePath: string; downloadProgress: number }>,
-  downloadFile = jest.fn(async (_c: string) => undefined),
+  downloadFile = jest.fn(async (_c: string): Promise<void> => undefined),
 ) => ({
   id: 3106,
   productType: 'eprasa',
