@@ -1,9 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { row, setNetwork, shows, signedIn, started, store, tab, until } from './libraryPage';
 
 const QUO_VADIS = 2001;
 const QUO_VADIS_TITLE = 'Quo vadis - słuchowisko';
+const SHORT_STORIES = 2005;
+const SHORT_STORIES_TITLE = 'Krótkie opowiadania';
 const FILE_ERROR = 'Nie udało się pobrać tego pliku';
 const NO_CONNECTION = 'Brak połączenia z internetem';
 
@@ -115,10 +117,28 @@ const chapterRow = (page: Page, number: string) =>
 
 const backdrop = (page: Page) => page.getByRole('button', { name: 'Zamknij' });
 
-/** Presses the button and lets the press debounce lapse on the page's clock. */
+/**
+ * Presses the button where it stands and lets the press debounce lapse on the page's clock. A
+ * finger does not scroll anything into view first, as a locator's click would do to the pager
+ * that holds the tabs' pages side by side.
+ */
 async function press(page: Page, name: string) {
-  await page.getByRole('button', { name, exact: true }).click();
+  await tapOn(page, page.getByRole('button', { name, exact: true }));
   await page.clock.runFor(600);
+}
+
+/** Brings a choice of a picker's wheel into sight and taps it. */
+async function choose(page: Page, name: string) {
+  const choice = page.getByRole('radio', { name, exact: true });
+  await choice.scrollIntoViewIfNeeded();
+  await tapOn(page, choice);
+}
+
+async function tapOn(page: Page, target: Locator) {
+  await expect(target).toBeVisible();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 async function openFromLibrary(page: Page, title: string) {
@@ -168,7 +188,7 @@ test('the player journey: resume, play, skips, chapters, speed, sleep timer, des
   await press(page, 'Rozdziały');
   const third = chapterRow(page, '03');
   await shot(page, 'chapters');
-  await third.getByRole('button', { name: 'Pobierz rozdział' }).click();
+  await tapOn(page, third.getByRole('button', { name: 'Pobierz rozdział' }));
   await until(
     page,
     () => third.getByRole('button', { name: 'Odtwórz rozdział' }).isVisible(),
@@ -176,7 +196,7 @@ test('the player journey: resume, play, skips, chapters, speed, sleep timer, des
     { limitMs: 30_000 },
   );
   await page.clock.runFor(600);
-  await third.getByRole('button', { name: 'Odtwórz rozdział' }).click();
+  await tapOn(page, third.getByRole('button', { name: 'Odtwórz rozdział' }));
   await page.clock.runFor(600);
   await expect(page.getByText('Rozdział 03/3', { exact: true })).toBeVisible();
   await heardUntil(page, 0.2);
@@ -195,7 +215,7 @@ test('the player journey: resume, play, skips, chapters, speed, sleep timer, des
   // Speed: the choice is applied by OK, and a dismissed choice does not stay.
   await press(page, 'Prędkość odtwarzania');
   await expect(page.getByRole('radio', { name: '1x', exact: true })).toBeChecked();
-  await page.getByRole('radio', { name: '2x', exact: true }).click();
+  await choose(page, '2x');
   await page.clock.runFor(600);
   await shot(page, 'speed-picker');
   await press(page, 'OK');
@@ -203,7 +223,7 @@ test('the player journey: resume, play, skips, chapters, speed, sleep timer, des
   await page.clock.runFor(600);
   await press(page, 'Prędkość odtwarzania');
   await expect(page.getByRole('radio', { name: '2x', exact: true })).toBeChecked();
-  await page.getByRole('radio', { name: '0.5x', exact: true }).click();
+  await choose(page, '0.5x');
   await backdrop(page).click({ position: { x: 20, y: 20 } });
   await page.clock.runFor(600);
   expect(await player(page, (p) => p.rate)).toBe(2);
@@ -215,7 +235,7 @@ test('the player journey: resume, play, skips, chapters, speed, sleep timer, des
   // The sleep timer pauses playback when it runs out.
   await press(page, 'Wyłącz po');
   await expect(page.getByRole('radio', { name: 'nigdy', exact: true })).toBeChecked();
-  await page.getByRole('radio', { name: '5 min', exact: true }).click();
+  await choose(page, '5 min');
   await page.clock.runFor(600);
   await shot(page, 'timer-picker');
   await press(page, 'OK');
@@ -246,7 +266,7 @@ test('the player journey: resume, play, skips, chapters, speed, sleep timer, des
   await expect(bar).toBeVisible();
   await expect(bar.getByRole('button', { name: 'Wstrzymaj' })).toBeVisible();
   await shot(page, 'mini-player');
-  await bar.getByRole('button', { name: 'Wstrzymaj' }).click();
+  await tapOn(page, bar.getByRole('button', { name: 'Wstrzymaj' }));
   await page.clock.runFor(600);
   expect(await player(page, (p) => p.isPlaying)).toBe(false);
   await bar.click({ position: { x: 200, y: 20 } });
@@ -362,8 +382,10 @@ test('faults: a chapter that is not MP3, a chapter file gone from the device, a 
 
   // The chapter that is not an MP3 file.
   const second = chapterRow(page, '02');
-  await second.getByRole('button', { name: 'Odtwórz rozdział' }).click();
+  await tapOn(page, second.getByRole('button', { name: 'Odtwórz rozdział' }));
   await until(page, shows(page, FILE_ERROR), 'the file error');
+  // The listen tab slides in.
+  await page.clock.runFor(400);
   await shot(page, 'fault-not-mp3');
   expect(await player(page, (p) => p.isPlaying)).toBe(false);
   expect((await chapterOf(page, QUO_VADIS, 1)).mode).toBe('DOWNLOADED');
@@ -374,7 +396,7 @@ test('faults: a chapter that is not MP3, a chapter file gone from the device, a 
   await addFault({ path: `/files/${QUO_VADIS}/2/*`, status: 404, times: 1 });
   await press(page, 'Rozdziały');
   const third = chapterRow(page, '03');
-  await third.getByRole('button', { name: 'Pobierz rozdział' }).click();
+  await tapOn(page, third.getByRole('button', { name: 'Pobierz rozdział' }));
   await until(page, shows(page, FILE_ERROR), 'the failed chapter download');
   await expect(third.getByRole('button', { name: 'Pobierz rozdział' })).toBeVisible();
   await page.clock.runFor(4_000);
@@ -382,7 +404,7 @@ test('faults: a chapter that is not MP3, a chapter file gone from the device, a 
   // No network: only the network gate's message.
   await setNetwork(page, 'none');
   await page.clock.runFor(600);
-  await third.getByRole('button', { name: 'Pobierz rozdział' }).click();
+  await tapOn(page, third.getByRole('button', { name: 'Pobierz rozdział' }));
   await until(page, shows(page, NO_CONNECTION), 'the network message');
   await shot(page, 'fault-offline');
   expect((await chapterOf(page, QUO_VADIS, 2)).mode).toBe('READY_TO_DOWNLOAD');
@@ -391,7 +413,7 @@ test('faults: a chapter that is not MP3, a chapter file gone from the device, a 
   // Back online the chapter downloads; then its file goes missing from the device.
   await setNetwork(page, 'wifi');
   await page.clock.runFor(600);
-  await third.getByRole('button', { name: 'Pobierz rozdział' }).click();
+  await tapOn(page, third.getByRole('button', { name: 'Pobierz rozdział' }));
   await until(
     page,
     () => third.getByRole('button', { name: 'Odtwórz rozdział' }).isVisible(),
@@ -409,9 +431,44 @@ test('faults: a chapter that is not MP3, a chapter file gone from the device, a 
     for (const name of names) if (name.includes('chapter2')) await folder.removeEntry(name);
   });
   await page.clock.runFor(600);
-  await third.getByRole('button', { name: 'Odtwórz rozdział' }).click();
+  await tapOn(page, third.getByRole('button', { name: 'Odtwórz rozdział' }));
   await until(page, shows(page, FILE_ERROR), 'the file error for the missing file');
   expect(await player(page, (p) => p.isPlaying)).toBe(false);
   expect((await chapterOf(page, QUO_VADIS, 2)).mode).toBe('DOWNLOADED');
   expect((await chapterOf(page, QUO_VADIS, 0)).position).toBeCloseTo(firstAt, 1);
+});
+
+test('the sleep timer set to the end of the chapter pauses where the next chapter begins; "nigdy" turns it off', async ({
+  page,
+}) => {
+  await signedIn(page);
+  // Three chapters of three seconds; the booklet in the list is no chapter.
+  await downloadChapters(page, SHORT_STORIES, [0, 1, 2]);
+  await openFromLibrary(page, SHORT_STORIES_TITLE);
+  await expect(page.getByText('Rozdział 01/3', { exact: true })).toBeVisible();
+
+  await press(page, 'Wyłącz po');
+  await choose(page, 'nigdy');
+  await press(page, 'OK');
+  expect(await player(page, (p) => p.timeout)).toBeNull();
+  await page.clock.runFor(600);
+
+  await press(page, 'Wyłącz po');
+  await choose(page, 'koniec rozdziału');
+  await press(page, 'OK');
+  expect(await player(page, (p) => p.timeout)).toBe('END');
+  await page.clock.runFor(600);
+  await press(page, 'Odtwórz');
+  // The chapter plays its three seconds on the wall clock.
+  for (let waited = 0; ; waited += 100) {
+    const state = await player(page, (p) => [p.currentTrack?.id, p.isPlaying, p.timeout]);
+    if (state[0] === '1' && state[1] === false) break;
+    if (waited > 15_000) throw new Error(`still ${JSON.stringify(state)}`);
+    await page.waitForTimeout(100);
+  }
+  await page.clock.runFor(600);
+  expect(await player(page, (p) => p.timeout)).toBeNull();
+  expect(await position(page)).toBeLessThan(0.5);
+  await expect(page.getByText('Rozdział 02/3', { exact: true })).toBeVisible();
+  expect((await chapterOf(page, SHORT_STORIES, 0)).listeningProgress).toBe(1);
 });

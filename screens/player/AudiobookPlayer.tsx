@@ -19,9 +19,10 @@ import { AudiobookPlayerTabs } from './AudiobookPlayerTabs';
 type Props = StackScreenProps<MainStackParamList, typeof MAIN_STACK.AUDIOBOOK_PLAYER>;
 
 const styles = createStyles({
-  screen: { flex: 1, backgroundColor: theme.colors.background },
+  // The pager lays its pages side by side: nothing of them may widen the screen.
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: theme.colors.background },
   back: { ...theme.fonts.medium, color: theme.colors.brightAccent, fontSize: '16rem' },
-  body: { flex: 1 },
+  body: { flex: 1, overflow: 'hidden' },
 });
 
 /** The audiobook player: it resumes the audiobook where it was left and shows its three tabs. */
