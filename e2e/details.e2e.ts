@@ -129,13 +129,16 @@ test('details open from a row; swiping changes the product, wrapping past the en
   await page.clock.runFor(600);
   await expect(detailsTitle(page, first.idGroupTitle)).toBeVisible();
 
-  // The centred cover downloads its product; once downloaded the delete and mark buttons show.
-  await page.getByRole('button', { name: 'Pobierz' }).click();
+  // The centred cover downloads its product; a second press within 500 ms does not stop it again.
+  const fileList = `/user/products/${first.id}/url/ebook`;
+  const listRequests = await requestCount(page, fileList);
+  await page.getByRole('button', { name: 'Pobierz' }).dblclick();
   await until(
     page,
     () => page.getByRole('button', { name: 'Otwórz' }).isVisible(),
     'the downloaded product',
   );
+  expect(await requestCount(page, fileList)).toBe(listRequests + 1);
   await page.clock.runFor(600);
   await expect(page.getByRole('button', { name: 'Usuń' })).toBeVisible();
   await page.getByRole('button', { name: 'Oznacz jako przeczytane' }).click();
@@ -243,4 +246,43 @@ test('a product the filter hides stays shown when the filter changes under it', 
   );
   await page.clock.runFor(600);
   await expect(detailsTitle(page, product.idGroupTitle)).toBeVisible();
+});
+
+test('a swipe faster than the loading centres a spinner and blank details, filled once loaded', async ({
+  page,
+}) => {
+  await libraryShown(page);
+  const list = await ebooks(page);
+  const [, opened, next] = list;
+  // The next product's description comes late, so its slot is still empty when centred.
+  const late = await addFault(page, { path: `/products/${next.id}/desc`, delayMs: 3000, times: 1 });
+  await openDetails(page, opened.idGroupTitle);
+  await swipe(page, 'left');
+  await expect(page.getByRole('progressbar', { name: 'Ładowanie' }).last()).toBeVisible();
+  await expect(detailsTitle(page, opened.idGroupTitle)).toHaveCount(0);
+  await expect(page.getByText('Autor:', { exact: true })).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/.artifacts/details-placeholder.png' });
+  await until(page, () => cover(page, next.idGroupTitle).isVisible(), 'the late product', {
+    limitMs: 60_000,
+  });
+  await removeFault(page, late);
+  await page.clock.runFor(600);
+  await expect(detailsTitle(page, next.idGroupTitle)).toBeVisible();
+  await expect(page.getByText('Autor:', { exact: true })).toBeVisible();
+});
+
+test('an audiobook opens under its own title', async ({ page }) => {
+  await libraryShown(page);
+  await tab(page, 'Audiobooki').click();
+  const audiobook = await inPage(page, (hooks) => {
+    const [first] = hooks.rootStore.userStore.audiobooksList as unknown as Listed[];
+    return first?.idGroupTitle ?? '';
+  });
+  await until(page, () => row(page, audiobook).isVisible(), 'the audiobook rows');
+  await page.clock.runFor(1500);
+  await openDetails(page, audiobook);
+  await expect(page.getByText('Audiobooki', { exact: true }).last()).toBeVisible();
+  await expect(cover(page, audiobook)).toBeVisible();
+  await expect(page.getByText('Lektor:', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'e2e/.artifacts/details-audiobook.png' });
 });
