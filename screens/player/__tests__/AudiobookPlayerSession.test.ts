@@ -1,10 +1,10 @@
-import { PRODUCT_MODE } from '../../config/constants';
-import { testHooks as lifecycle } from '../../platform/testing/appState';
-import { fakeAudioPlayer } from '../../platform/testing/audioPlayer';
-import { flashLog } from '../../platform/testing/flashMessage';
-import { type ChapterSpec, RecordedAudiobook } from '../../stores/__tests__/playerKit';
-import { PlayerStore } from '../../stores/PlayerStore';
-import { AudiobookPlayerSession, LOAD_SETTLE_DELAY } from './AudiobookPlayerSession';
+import { PRODUCT_MODE } from '../../../config/constants';
+import { testHooks as lifecycle } from '../../../platform/testing/appState';
+import { fakeAudioPlayer } from '../../../platform/testing/audioPlayer';
+import { flashLog } from '../../../platform/testing/flashMessage';
+import { type ChapterSpec, RecordedAudiobook } from '../../../stores/__tests__/playerKit';
+import { PlayerStore } from '../../../stores/PlayerStore';
+import { AudiobookPlayerSession, LOAD_SETTLE_DELAY } from '../AudiobookPlayerSession';
 
 const { DOWNLOADED, DOWNLOADING, PAUSED, PLAYING, READY_TO_DOWNLOAD } = PRODUCT_MODE;
 const FILE_ERROR = 'Nie udało się pobrać tego pliku';
