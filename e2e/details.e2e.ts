@@ -172,11 +172,17 @@ test('an expired sign-in is refreshed once and the download repeated; failing ag
   const filePath = `/user/products/${product.id}/url/ebook`;
 
   const once = await addFault(page, { path: filePath, envelopeCode: 'NO_USER_LOGIN', times: 1 });
-  const refreshes = await requestCount(page, '/oauth/access_token', 'POST');
+  const lists = await requestCount(page, filePath);
   await page.getByRole('button', { name: 'Pobierz' }).click();
   await until(page, () => page.getByRole('button', { name: 'Otwórz' }).isVisible(), 'the download');
   await expect(page.getByText(FILE_ERROR, { exact: true })).toHaveCount(0);
-  expect(await requestCount(page, '/oauth/access_token', 'POST')).toBe(refreshes + 1);
+  // The refused list and its one repeat, after a refresh (other files may refresh meanwhile).
+  expect(await requestCount(page, filePath)).toBe(lists + 2);
+  const tokens = await page.request.get(`${store}/__control/requests`, {
+    params: { path: '/oauth/access_token', method: 'POST' },
+  });
+  const { counts } = (await tokens.json()) as { counts: Record<string, number> };
+  expect(counts['POST /oauth/access_token #refresh_token']).toBeGreaterThanOrEqual(1);
   await removeFault(page, once);
 
   await page.clock.runFor(600);

@@ -145,7 +145,8 @@ test('a pull fetches the back issues again; the opening load refreshes an expire
   await openTitle(page, WEEKLY);
   await until(page, async () => (await heldIssues(page)) === 6, 'the back issues');
   await removeFault(page, expired);
-  expect(await requestCount(page, REFRESH_GRANTS)).toBe(grants + 1);
+  // Other files of the run may refresh their own sign-ins meanwhile.
+  expect(await requestCount(page, REFRESH_GRANTS)).toBeGreaterThanOrEqual(grants + 1);
   expect(await requestCount(page, `GET ${BACK_ISSUES}`)).toBe(fetches + 2);
 
   await until(page, async () => (await loadingSlot(page).count()) === 0, 'the opening load');

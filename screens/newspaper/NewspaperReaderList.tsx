@@ -172,14 +172,6 @@ export const NewspaperReaderList = observer(function NewspaperReaderList({
     scrollDistToEnd.set(contentOffset.y - (contentSize.height - layoutMeasurement.height));
   };
 
-  if (issues.length === 0) {
-    return (
-      <View style={[styles.screen, { paddingTop: insets.top }]}>
-        <Loader />
-      </View>
-    );
-  }
-
   return (
     <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}>
       <AppHeader
@@ -214,50 +206,57 @@ export const NewspaperReaderList = observer(function NewspaperReaderList({
           ) : null
         }
       />
-      <View style={styles.body} onLayout={onLayout}>
-        {hasContentHeight ? <View style={styles.line} /> : null}
-        <FlatList
-          data={noRows}
-          renderItem={null}
-          showsVerticalScrollIndicator={false}
-          showsHorizontalScrollIndicator={false}
-          overScrollMode="never"
-          contentContainerStyle={styles.content}
-          ListHeaderComponent={
-            <NewspaperCarouselHeader
-              newspaperId={currentId}
-              opacity={opacity}
-              setProductId={setCurrentId}
-              isLoading={isOpeningLoad}
-              filteredArchivalEnewspapers={filtered}
-              navigate={navigate}
-            />
-          }
-          ListFooterComponent={<View style={{ height: insets.bottom > 0 ? insets.bottom : 20 }} />}
-          refreshControl={
-            <RefreshControl
-              refreshing={isRefreshing}
-              onRefresh={onRefresh}
-              colors={[theme.colors.brightAccent]}
-              tintColor={theme.colors.brightAccent}
-            />
-          }
-          onContentSizeChange={onContentSizeChange}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-        />
-        <ListBlur
-          style={styles.topBlur}
-          blurColors={TOP_FADE_COLORS}
-          blurLocations={TOP_FADE_LOCATIONS}
-        />
-        {bodyHeight > BOTTOM_BLUR_HEIGHT ? (
-          <ListBlur
-            variant={ListBlurVariant.BOTTOM}
-            style={[{ height: BOTTOM_BLUR_HEIGHT }, bottomBlurStyle]}
+      {issues.length === 0 ? (
+        // The header stays, so that a title that never comes can still be left.
+        <Loader />
+      ) : (
+        <View style={styles.body} onLayout={onLayout}>
+          {hasContentHeight ? <View style={styles.line} /> : null}
+          <FlatList
+            data={noRows}
+            renderItem={null}
+            showsVerticalScrollIndicator={false}
+            showsHorizontalScrollIndicator={false}
+            overScrollMode="never"
+            contentContainerStyle={styles.content}
+            ListHeaderComponent={
+              <NewspaperCarouselHeader
+                newspaperId={currentId}
+                opacity={opacity}
+                setProductId={setCurrentId}
+                isLoading={isOpeningLoad}
+                filteredArchivalEnewspapers={filtered}
+                navigate={navigate}
+              />
+            }
+            ListFooterComponent={
+              <View style={{ height: insets.bottom > 0 ? insets.bottom : 20 }} />
+            }
+            refreshControl={
+              <RefreshControl
+                refreshing={isRefreshing}
+                onRefresh={onRefresh}
+                colors={[theme.colors.brightAccent]}
+                tintColor={theme.colors.brightAccent}
+              />
+            }
+            onContentSizeChange={onContentSizeChange}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
           />
-        ) : null}
-      </View>
+          <ListBlur
+            style={styles.topBlur}
+            blurColors={TOP_FADE_COLORS}
+            blurLocations={TOP_FADE_LOCATIONS}
+          />
+          {bodyHeight > BOTTOM_BLUR_HEIGHT ? (
+            <ListBlur
+              variant={ListBlurVariant.BOTTOM}
+              style={[{ height: BOTTOM_BLUR_HEIGHT }, bottomBlurStyle]}
+            />
+          ) : null}
+        </View>
+      )}
     </View>
   );
 });
