@@ -65,6 +65,14 @@ test('an EPUB 3 book resumes, turns, jumps, changes its font and writes its page
     'page 5',
   );
   await coverFaded(page);
+  // An EPUB book reads upright: the view locks to portrait after the reader's own unlock.
+  expect(
+    await page.evaluate(
+      () =>
+        (window as unknown as { __kavroTest: { orientation: { rule: string | null } } }).__kavroTest
+          .orientation.rule,
+    ),
+  ).toBe('portrait');
   expect((await commands(page)).filter((c) => c.type === 'open')).toHaveLength(1);
   await shot(page, 'epub-page');
 
@@ -253,8 +261,25 @@ test('a PDF issue opens at its last page, turns horizontally and keeps its page 
   await page.clock.runFor(400);
   await expect(page.getByText(/^3\/\d+$/)).toBeVisible();
   await shot(page, 'pdf-chrome');
-  await header(page).click();
-  await page.clock.runFor(1500);
+  // The back key is the reader's: consumed, and the route closes 500 ms later.
+  const rule = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __kavroTest: { orientation: { rule: string | null } } }).__kavroTest
+          .orientation.rule,
+    );
+  expect(await rule()).toBe('all');
+  expect(
+    await page.evaluate(() =>
+      (
+        window as unknown as { __kavroTest: { backButton: { press(): boolean } } }
+      ).__kavroTest.backButton.press(),
+    ),
+  ).toBe(true);
+  expect(await rule()).toBe('portrait');
+  await page.clock.runFor(400);
+  await expect(page.getByRole('img', { name: 'Strona 3' })).toBeAttached();
+  await page.clock.runFor(1100);
   await expect(row(page, title)).toBeVisible();
 });
 

@@ -117,7 +117,11 @@ export const ReaderView = observer(function ReaderView({
   const [pdfFirstPage] = useState(() => product?.lastPage || 1);
   const [fileChecked, setFileChecked] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const cover = useLoaderFade(COVER_TOTAL_TIME, COVER_FADE_IN_TIME);
+  // Its leave step is one function for the reader's life, so the focus steps are not redone.
+  const { style: coverStyle, leave: fadeCoverIn } = useLoaderFade(
+    COVER_TOTAL_TIME,
+    COVER_FADE_IN_TIME,
+  );
 
   const later = useCallback((run: () => void, delay: number) => {
     const timer = setTimeout(() => {
@@ -160,12 +164,12 @@ export const ReaderView = observer(function ReaderView({
 
   const leave = useCallback(() => {
     lockToPortaitOnSmallerDevices().catch(() => undefined);
-    cover.leave();
+    fadeCoverIn();
     later(() => {
       setLeaving(true);
       if (navigation.canGoBack()) navigation.goBack();
     }, LEAVE_DELAY);
-  }, [cover, later, navigation]);
+  }, [fadeCoverIn, later, navigation]);
 
   useFocusEffect(
     useCallback(() => {
@@ -344,7 +348,7 @@ export const ReaderView = observer(function ReaderView({
           />
         ) : null}
       </Animated.View>
-      <Animated.View pointerEvents="none" style={[styles.cover, cover.style]}>
+      <Animated.View pointerEvents="none" style={[styles.cover, coverStyle]}>
         <Loader />
       </Animated.View>
     </View>
