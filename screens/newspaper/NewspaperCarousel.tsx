@@ -8,6 +8,7 @@ import type { LibraryProduct } from '../../stores/UserStore';
 import { SnapCarousel } from '../../ui/carousel/SnapCarousel';
 import { Loader } from '../../ui/Loader';
 import { CarouselItem } from '../details/CarouselItem';
+import { centreAfterChange } from './issueSearch';
 import {
   carouselItemHeight,
   carouselItemWidth,
@@ -52,15 +53,12 @@ export const NewspaperCarousel = observer(function NewspaperCarousel({
       list.findIndex((item) => item.id === productId),
     ),
   );
-  // A new list (a search, back issues come in) keeps the current issue centred when it is there,
-  // and otherwise the same place, or the first when that place is gone.
   const [shownList, setShownList] = useState(list);
   const [shownCount, setShownCount] = useState(count);
   if (shownList !== list || shownCount !== count) {
     setShownList(list);
     setShownCount(count);
-    const place = list.findIndex((item) => item.id === productId);
-    setCurrent(place >= 0 ? place : current < count ? current : 0);
+    setCurrent(centreAfterChange(list, productId, current, count));
   }
 
   useEffect(() => {

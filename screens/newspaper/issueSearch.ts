@@ -35,3 +35,19 @@ export function issueMode(
   if (issue.downloadProgress !== -1) return PRODUCT_MODE.DOWNLOADING;
   return PRODUCT_MODE.READY_TO_DOWNLOAD;
 }
+
+/**
+ * Where the issue carousel centres after its list changed (a search, back issues coming in): on
+ * the current issue when the list holds it, else on the same place while it exists, else on the
+ * first. `count` includes the loading slot.
+ */
+export function centreAfterChange(
+  list: readonly { id: number }[],
+  currentId: number | undefined,
+  place: number,
+  count: number,
+): number {
+  const found = currentId === undefined ? -1 : list.findIndex((item) => item.id === currentId);
+  if (found >= 0) return found;
+  return place < count ? place : 0;
+}

@@ -1,4 +1,4 @@
-import { filterIssues, getIssueLabel, issueMode } from '../issueSearch';
+import { centreAfterChange, filterIssues, getIssueLabel, issueMode } from '../issueSearch';
 
 const named = (...names: string[]) => names.map((name) => ({ name }));
 const namesOf = (issues: { name: string }[]) => issues.map((issue) => issue.name);
@@ -35,5 +35,18 @@ describe('issue search', () => {
     expect(issueMode({ filePath: '/docs/a.pdf', downloadProgress: -1 })).toBe('DOWNLOADED');
     expect(issueMode({ downloadProgress: 0.2 })).toBe('DOWNLOADING');
     expect(issueMode({ downloadProgress: -1 })).toBe('READY_TO_DOWNLOAD');
+  });
+});
+
+describe('the issue carousel after its list changed', () => {
+  const issues = [{ id: 6 }, { id: 5 }, { id: 4 }];
+  it.each([
+    ['on the current issue where the list holds it', issues, 4, 0, 3, 2],
+    ['on the issue of a link once the back issues bring it', issues, 5, 0, 4, 1],
+    ['at the same place when the current issue is gone', [{ id: 9 }, { id: 8 }], 4, 1, 2, 1],
+    ['on the first when that place is gone too', [{ id: 9 }], 4, 2, 1, 0],
+    ['on the loading slot while it still stands', [{ id: 6 }], undefined, 1, 2, 1],
+  ])('centres %s', (_, list, currentId, place, count, expected) => {
+    expect(centreAfterChange(list, currentId, place, count)).toBe(expected);
   });
 });
