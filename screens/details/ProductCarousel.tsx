@@ -72,7 +72,7 @@ export const ProductCarousel = observer(function ProductCarousel({
   const [centre, setCentre] = useState(() =>
     Math.max(
       0,
-      items.findIndex((item) => item.id === productId),
+      items.findIndex((item) => item.id === opened?.id),
     ),
   );
   const [filled, setFilled] = useState<ReadonlySet<number>>(
