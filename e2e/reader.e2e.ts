@@ -210,6 +210,36 @@ test('an EPUB 2 book opens at its first page with its contents', async ({ page }
   await page.clock.runFor(600);
   await expect(page.getByRole('button', { name: 'Część 1' })).toBeVisible();
   await shot(page, 'epub2-contents');
+
+  // The file worker answers byte ranges of the kind's folder, and nothing outside it.
+  const { filePath } = await productState(page, 'ebook', EPUB2);
+  const answers = await page.evaluate(async (path) => {
+    const name = encodeURIComponent(path!.split('/').pop()!);
+    const size = (await (await fetch(`/__files/ebooks/${name}`)).arrayBuffer()).byteLength;
+    const part = await fetch(`/__files/ebooks/${name}`, { headers: { Range: 'bytes=0-3' } });
+    const head = [...new Uint8Array(await part.arrayBuffer())];
+    const past = await fetch(`/__files/ebooks/${name}`, { headers: { Range: `bytes=${size}-` } });
+    const outside = await Promise.all(
+      ['/__files/ebooks/..%2F..%2Fdocuments', '/__files/documents/ebooks', '/__files/ebooks/'].map(
+        async (address) => (await fetch(address)).status,
+      ),
+    );
+    return {
+      size,
+      status: part.status,
+      range: part.headers.get('Content-Range'),
+      head,
+      past: past.status,
+      outside,
+    };
+  }, filePath);
+  expect(answers).toMatchObject({
+    status: 206,
+    range: `bytes 0-3/${answers.size}`,
+    head: [0x50, 0x4b, 0x03, 0x04],
+    past: 416,
+    outside: [404, 404, 404],
+  });
 });
 
 test('a PDF issue opens at its last page, turns horizontally and keeps its page when turned', async ({
