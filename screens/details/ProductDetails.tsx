@@ -1,5 +1,4 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -58,7 +57,7 @@ const styles = createStyles({
   back: screenStyles.headers.headerBackTitleStyle,
   title: screenStyles.headers.headerTitleStyle,
   body: { flex: 1, overflow: 'hidden' },
-  topFade: { position: 'absolute', top: 0, left: 0, right: 0, height: '40rem', zIndex: 10 },
+  topFade: { top: 0, height: '40rem' },
   content: { paddingTop: '40rem', alignItems: 'center' },
   details: { alignItems: 'center', marginTop: '45rem', paddingHorizontal: '15rem' },
   progress: { marginTop: '12rem' },
@@ -260,10 +259,10 @@ export const ProductDetails = observer(function ProductDetails({ route, navigati
             ) : null}
           </Animated.View>
         </ScrollView>
-        <LinearGradient
-          colors={TOP_FADE_COLORS}
-          locations={TOP_FADE_LOCATIONS}
-          style={[styles.topFade, { pointerEvents: 'none' }]}
+        <ListBlur
+          style={styles.topFade}
+          blurColors={TOP_FADE_COLORS}
+          blurLocations={TOP_FADE_LOCATIONS}
         />
         {visibleHeight > BOTTOM_BLUR_HEIGHT ? (
           <ListBlur
