@@ -62,8 +62,9 @@ async function downloadChapters(page: Page, id: number, indexes: number[]) {
     () =>
       page.evaluate(
         ([productId, wanted]) => {
-          const audiobook = (window as unknown as { __kavroTest: Hooks }).__kavroTest.rootStore
-            .userStore.getAudiobook(productId)!;
+          const audiobook = (
+            window as unknown as { __kavroTest: Hooks }
+          ).__kavroTest.rootStore.userStore.getAudiobook(productId)!;
           return wanted.every((index) => audiobook.fileInfo[index]?.mode === 'DOWNLOADED');
         },
         [id, indexes] as const,
@@ -280,9 +281,9 @@ test('the player journey: resume, play, skips, chapters, speed, sleep timer, des
   const remote = (action: string) =>
     page.evaluate(
       (name) =>
-        (window as unknown as { __kavroTest: Hooks }).__kavroTest.audioPlayer.triggerMediaSessionAction(
-          name,
-        ),
+        (
+          window as unknown as { __kavroTest: Hooks }
+        ).__kavroTest.audioPlayer.triggerMediaSessionAction(name),
       action,
     );
   await remote('play');
@@ -298,8 +299,38 @@ test('the player journey: resume, play, skips, chapters, speed, sleep timer, des
   await until(page, () => player(page, (p) => p.currentAudiobook === null), 'the remote stop');
 });
 
-/** Opens the app anew, as after closing the page, and the player from the library. */
+/** Waits until the audiobook's row holds what the model holds of its listening. */
+async function rowWritten(page: Page, id: number) {
+  await until(
+    page,
+    () =>
+      page.evaluate(async (productId) => {
+        const { rootStore, database } = (
+          window as unknown as {
+            __kavroTest: Hooks & {
+              database: {
+                getAudiobook(id: number): Promise<{ lastPage: number | null; fileInfo: Chapter[] }>;
+              };
+            };
+          }
+        ).__kavroTest;
+        const model = rootStore.userStore.getAudiobook(productId)!;
+        const row = await database.getAudiobook(productId);
+        return (
+          (row.lastPage ?? 0) === (model.lastPage ?? 0) &&
+          row.fileInfo.every((chapter, i) => chapter.position === model.fileInfo[i].position)
+        );
+      }, id),
+    'the row written',
+  );
+}
+
+/**
+ * Opens the app anew, as after closing the page, and the player from the library: once the row
+ * is written, which the database does on its own worker.
+ */
 async function reopened(page: Page) {
+  await rowWritten(page, QUO_VADIS);
   await started(page);
   await openFromLibrary(page, QUO_VADIS_TITLE);
 }
@@ -348,7 +379,9 @@ test('no listening position is lost across a reload: after a pause, a seek, a ch
   await heardUntil(page, 3);
   await page.clock.runFor(16_000);
   const heard = await position(page);
-  await reopened(page);
+  // Closed while it plays: what the row got last is what there is.
+  await started(page);
+  await openFromLibrary(page, QUO_VADIS_TITLE);
   await expect(page.getByText('Rozdział 02/3', { exact: true })).toBeVisible();
   const resumed = await position(page);
   expect(resumed).toBeGreaterThan(0);

@@ -25,8 +25,18 @@ const styles = createStyles({
   body: { flex: 1, overflow: 'hidden' },
 });
 
-/** The audiobook player: it resumes the audiobook where it was left and shows its three tabs. */
-export const AudiobookPlayer = observer(function AudiobookPlayer({ route, navigation }: Props) {
+/**
+ * The audiobook player: it resumes the audiobook where it was left and shows its three tabs. The
+ * audiobook is fixed when the screen opens; opened again on another one, it starts over.
+ */
+export function AudiobookPlayer(props: Props) {
+  return <AudiobookPlayerScreen key={String(props.route.params?.productId)} {...props} />;
+}
+
+const AudiobookPlayerScreen = observer(function AudiobookPlayerScreen({
+  route,
+  navigation,
+}: Props) {
   const rootStore = useRootStore();
   const insets = useSafeAreaInsets();
   const [session] = useState(
