@@ -439,6 +439,8 @@ test('faults: a chapter that is not MP3, a chapter file gone from the device, a 
   await page.clock.runFor(600);
   await tapOn(page, third.getByRole('button', { name: 'Pobierz rozdział' }));
   await until(page, shows(page, NO_CONNECTION), 'the network message');
+  // The message slides down.
+  await page.clock.runFor(400);
   await shot(page, 'fault-offline');
   expect((await chapterOf(page, QUO_VADIS, 2)).mode).toBe('READY_TO_DOWNLOAD');
   await page.clock.runFor(4_000);
