@@ -15,7 +15,9 @@ export default defineConfig({
   timeout: 60_000,
   retries: 0,
   // One page per browser context: the browser database cannot be opened by two tabs of one origin.
-  workers: 2,
+  // One worker: every file talks to the one demo store, whose faults, counters and resets are
+  // shared, so two files side by side would disturb each other.
+  workers: 1,
   reporter: [['list'], ['json']],
   globalSetup: './globalSetup.ts',
   use: {

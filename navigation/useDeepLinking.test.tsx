@@ -95,7 +95,7 @@ async function start(store: RootStore, initialRoute: string = ROOT_STACK.MAIN) {
 }
 
 const mainState = () =>
-  navigation.getRootState().routes.find((route) => route.name === ROOT_STACK.MAIN)
+  navigation.getRootState()?.routes.find((route) => route.name === ROOT_STACK.MAIN)
     ?.state as NavigationState;
 
 /** The main stack as route names with their parameters, and its active index. */
@@ -303,7 +303,7 @@ describe('links that do nothing', () => {
     const { store } = library();
     await start(store, ROOT_STACK.AUTH);
     await arrive('kavro://product/2001');
-    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual([ROOT_STACK.AUTH]);
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([ROOT_STACK.AUTH]);
   });
 });
 
