@@ -2,12 +2,22 @@ import { hideMessage, showMessage } from 'react-native-flash-message';
 
 import { flashMessages } from '../internal/flashMessageHost';
 
-jest.mock('react-native-flash-message', () => ({
-  __esModule: true,
-  default: () => null,
-  showMessage: jest.fn(),
-  hideMessage: jest.fn(),
-}));
+// The host's fade takes `mockFadeMs` and then calls the hidden message's onHide, as the library does.
+let mockFadeMs = 225;
+jest.mock('react-native-flash-message', () => {
+  let current: { onHide?: () => void } | null = null;
+  return {
+    __esModule: true,
+    default: () => null,
+    showMessage: jest.fn((message: { onHide?: () => void }) => {
+      current = message;
+    }),
+    hideMessage: jest.fn(() => {
+      const message = current;
+      setTimeout(() => message?.onHide?.(), mockFadeMs);
+    }),
+  };
+});
 
 const shown = () => (showMessage as jest.Mock).mock.calls.map(([options]) => options.message);
 const error = (text: string) =>
@@ -18,6 +28,7 @@ beforeAll(() => jest.useFakeTimers());
 afterAll(() => jest.useRealTimers());
 
 beforeEach(() => {
+  mockFadeMs = 225;
   flashMessages.hide();
   jest.advanceTimersByTime(1000);
   jest.clearAllMocks();
@@ -35,6 +46,17 @@ describe('flash messages', () => {
     flashMessages.show(error('drugi'));
     expect(shown()).toEqual(['pierwszy']);
     jest.advanceTimersByTime(300);
+    expect(shown()).toEqual(['pierwszy', 'drugi']);
+  });
+
+  it('waits for the end of a fade that runs long on a busy thread', () => {
+    mockFadeMs = 700;
+    flashMessages.show(error('pierwszy'));
+    flashMessages.hide();
+    flashMessages.show(error('drugi'));
+    jest.advanceTimersByTime(699);
+    expect(shown()).toEqual(['pierwszy']);
+    jest.advanceTimersByTime(1);
     expect(shown()).toEqual(['pierwszy', 'drugi']);
   });
 
