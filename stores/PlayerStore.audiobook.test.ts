@@ -4,6 +4,7 @@ import { sqliteTesting } from '../platform/testing/sqliteTesting';
 import { sqliteService } from '../services/SQLiteService';
 import { Audiobook } from './Audiobook';
 import { PlayerStore, PROGRESS_SAVE_INTERVAL } from './PlayerStore';
+import { behindBridge, settled } from './__tests__/bridgedPlayer';
 import { audiobookRecord } from './__tests__/playerKit';
 
 const { DOWNLOADED, PAUSED, PLAYING, READY_TO_DOWNLOAD } = PRODUCT_MODE;
@@ -77,6 +78,41 @@ describe('player with stored audiobooks', () => {
       DOWNLOADED,
       DOWNLOADED,
     ]);
+  });
+
+  it('a restart resumes the chapter moved to while paused', async () => {
+    const book = await storedAudiobook();
+    const player = new PlayerStore();
+    await player.setCurrentProduct(book);
+    await player.play();
+    await advance(20_000);
+    await player.pause();
+    await player.skipToNext();
+    await advance();
+
+    const restarted = await storedAudiobook();
+    expect(restarted.lastPlayedChapterIndex).toBe('1');
+    expect(restarted.getFileById('0')?.position).toBe(20);
+
+    await player.skipToPrevious();
+    await advance();
+    expect((await storedAudiobook()).lastPlayedChapterIndex).toBe('0');
+  });
+
+  it('a seek is in the row even when the page goes while a pause queued before it is under way', async () => {
+    const book = await storedAudiobook();
+    const player = new PlayerStore(behindBridge(fakeAudioPlayer, 20));
+    await settled(player.setCurrentProduct(book));
+    await settled(player.play());
+    await advance(10_000);
+
+    void player.pause();
+    void player.seekTo(75);
+    // No timer runs any more, as when the page is closed: only what was issued by now is written.
+    const row = await sqliteService.getAudiobook(ID);
+    const stored = new Audiobook(undefined, row);
+    expect(stored.getFileById('0')).toMatchObject({ position: 75, listeningProgress: 0.75 });
+    expect(stored.lastPlayedChapterIndex).toBe('0');
   });
 
   it('lets go of the chapters of an audiobook whose files are deleted', async () => {

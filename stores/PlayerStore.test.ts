@@ -9,6 +9,7 @@ import {
   PlayerStore,
   PROGRESS_SAVE_INTERVAL,
 } from './PlayerStore';
+import { behindBridge, settled } from './__tests__/bridgedPlayer';
 import { RecordedAudiobook } from './__tests__/playerKit';
 
 const { DOWNLOADED, DOWNLOADING, PAUSED, PLAYING, READY_TO_DOWNLOAD } = PRODUCT_MODE;
@@ -153,6 +154,25 @@ describe('transport', () => {
     expect(book.saved.at(-1)).toMatchObject({ lastPage: 0, chapters: [{ position: 50 }, {}] });
   });
 
+  it('the position saved on a pause is where playback stopped, also when the service answers late', async () => {
+    const book = new RecordedAudiobook(5, [{ duration: 200 }]);
+    const slow = new PlayerStore(behindBridge(fakeAudioPlayer, 5));
+    await settled(slow.setCurrentProduct(book));
+    await settled(slow.play());
+    await advance(50_000);
+    await settled(slow.pause());
+
+    const { position: stoppedAt } = await fakeAudioPlayer.getProgress();
+    expect(stoppedAt).toBeGreaterThan(50);
+    expect(book.chapter(0).position).toBe(stoppedAt);
+    expect(book.saved.at(-1)?.chapters[0].position).toBe(stoppedAt);
+    await advance(5_000);
+    expect((await fakeAudioPlayer.getProgress()).position).toBe(stoppedAt);
+    await settled(slow.play());
+    await advance(1_000);
+    expect(await settled(slow.getPosition())).toBeCloseTo(stoppedAt + 1, 1);
+  });
+
   it('pause(false) leaves the mode to the caller', async () => {
     const book = new RecordedAudiobook(5, [{}]);
     await store.setCurrentProduct(book);
@@ -169,11 +189,33 @@ describe('transport', () => {
     await store.play();
     await advance(10_000);
     const before = book.saved.length;
+    await store.pause();
     for (let move = 0; move < 20; move += 1) void store.pause();
     void store.seekTo(150);
     await store.play();
     await advance();
     expect(book.saved.length - before).toBe(2);
+    expect(book.saved.at(-2)?.chapters[0].position).toBe(10);
+    expect(book.saved.at(-1)?.chapters[0].position).toBe(150);
+    expect(book.chapter(0)).toMatchObject({
+      mode: PLAYING,
+      position: 150,
+      listeningProgress: 0.75,
+    });
+    expect(store.isPlaying).toBe(true);
+  });
+
+  it('a seek released while the first pause of a drag is still queued is written once, with the sought position', async () => {
+    const book = new RecordedAudiobook(5, [{ duration: 200 }]);
+    await store.setCurrentProduct(book);
+    await store.play();
+    await advance(10_000);
+    const before = book.saved.length;
+    for (let move = 0; move < 20; move += 1) void store.pause();
+    void store.seekTo(150);
+    await store.play();
+    await advance();
+    expect(book.saved.slice(before).map((row) => row.chapters[0].position)).toEqual([150]);
     expect(book.chapter(0)).toMatchObject({
       mode: PLAYING,
       position: 150,
@@ -202,6 +244,55 @@ describe('transport', () => {
     expect(await store.getPosition()).toBe(0);
   });
 
+  it('a change of chapter while paused is the chapter to resume, and its row is written at once', async () => {
+    const book = new RecordedAudiobook(5, [{}, {}, {}]);
+    await store.setCurrentProduct(book);
+    await store.play();
+    await advance(20_000);
+    await store.pause();
+
+    await store.skipToNext();
+    expect(store.isPlaying).toBe(false);
+    expect(store.currentTrack).toBe(book.chapter(1));
+    expect(book.lastPage).toBe(1);
+    expect(book.saved.at(-1)).toMatchObject({
+      lastPage: 1,
+      chapters: [{ position: 20 }, { position: 0 }, { position: 0 }],
+    });
+
+    await store.skip('2');
+    expect(book.saved.at(-1)?.lastPage).toBe(2);
+    await store.skipToPrevious();
+    expect(book.saved.at(-1)?.lastPage).toBe(1);
+    expect(store.isPlaying).toBe(false);
+    expect(book.chapter(0).position).toBe(20);
+  });
+
+  it('a chapter chosen before anything played is the chapter to resume', async () => {
+    const book = new RecordedAudiobook(5, [{}, {}, {}]);
+    await store.setCurrentProduct(book);
+    await store.skip('2');
+    expect(book.saved.at(-1)?.lastPage).toBe(2);
+
+    // The last chapter is no longer queued: choosing the chapter the player stands on moves the
+    // resume point there.
+    const stale = new RecordedAudiobook(6, [{}, { mode: READY_TO_DOWNLOAD }], 1);
+    await store.setCurrentProduct(stale);
+    await expect(store.skip(stale.lastPlayedChapterIndex)).rejects.toThrow('not queued');
+    await store.skip('0');
+    expect(stale.saved.at(-1)?.lastPage).toBe(0);
+    expect(stale.lastPlayedChapterIndex).toBe('0');
+  });
+
+  it('going back to the chapter already resumed writes nothing', async () => {
+    const book = new RecordedAudiobook(5, [{}, { position: 30, listeningProgress: 0.3 }], 1);
+    await store.setCurrentProduct(book);
+    await store.skip('1');
+    const before = book.saved.length;
+    await store.skip('1');
+    expect(book.saved.length).toBe(before);
+  });
+
   it('refuses to skip to a chapter that is not queued', async () => {
     const book = new RecordedAudiobook(5, [{}, { mode: READY_TO_DOWNLOAD }]);
     await store.setCurrentProduct(book);
@@ -217,6 +308,56 @@ describe('transport', () => {
     expect(await store.getDuration()).toBe(120);
     expect(book.chapter(0)).toMatchObject({ position: 90, listeningProgress: 0.75 });
     expect(book.saved).toHaveLength(1);
+  });
+
+  it("a seek's row is written during the call, before anything queued ahead of it has run", async () => {
+    const book = new RecordedAudiobook(5, [{ duration: 200 }, {}]);
+    const slow = new PlayerStore(behindBridge(fakeAudioPlayer, 20));
+    await settled(slow.setCurrentProduct(book));
+    await settled(slow.play());
+    await advance(30_000);
+
+    const pausing = slow.pause();
+    const seeking = slow.seekTo(150);
+    // Nothing has reached the service yet; the row already holds the seek.
+    expect(book.saved.at(-1)).toMatchObject({ lastPage: 0, chapters: [{ position: 150 }, {}] });
+    expect(book.chapter(0).listeningProgress).toBe(0.75);
+
+    await settled(Promise.all([pausing, seeking]));
+    // The pause queued ahead of the seek read the older position and must not bring it back.
+    expect(book.saved.every((row) => row.chapters[0].position !== 30)).toBe(true);
+    expect(book.chapter(0).position).toBe(150);
+    expect((await fakeAudioPlayer.getProgress()).position).toBe(150);
+  });
+
+  it('of seeks queued one after another the last one is what stays in the row', async () => {
+    const book = new RecordedAudiobook(5, [{ duration: 200 }]);
+    const slow = new PlayerStore(behindBridge(fakeAudioPlayer, 20));
+    await settled(slow.setCurrentProduct(book));
+    const before = book.saved.length;
+    void slow.seekTo(40);
+    const last = slow.seekTo(80);
+    await settled(last);
+    expect(book.saved.slice(before).map((row) => row.chapters[0].position)).toEqual([40, 80]);
+    expect(book.chapter(0).position).toBe(80);
+    expect((await fakeAudioPlayer.getProgress()).position).toBe(80);
+  });
+
+  it('a seek queued behind a change of chapter applies to the chapter it lands on', async () => {
+    const book = new RecordedAudiobook(5, [{ duration: 200 }, { duration: 200 }]);
+    const slow = new PlayerStore(behindBridge(fakeAudioPlayer, 20));
+    await settled(slow.setCurrentProduct(book));
+    void slow.skipToNext();
+    const seeking = slow.seekTo(50);
+    expect(book.chapter(0).position).toBe(0);
+    await settled(seeking);
+    expect(slow.currentTrack).toBe(book.chapter(1));
+    expect(book.chapter(0).position).toBe(0);
+    expect(book.chapter(1).position).toBe(50);
+    expect(book.saved.at(-1)).toMatchObject({
+      lastPage: 1,
+      chapters: [{ position: 0 }, { position: 50 }],
+    });
   });
 
   it.each(PLAYBACK_RATES.map((rate) => [rate]))('plays at rate %p', async (rate) => {
@@ -518,6 +659,18 @@ describe('playback state changed outside the store', () => {
     expect(store.isPlaying).toBe(false);
     expect(book.chapter(0).mode).toBe(PAUSED);
     expect(book.chapter(0).position).toBeCloseTo(12, 0);
+  });
+
+  it('writes the row at once on a pause the service reports', async () => {
+    const book = new RecordedAudiobook(1, [{ duration: 300 }]);
+    await store.setCurrentProduct(book);
+    await store.play();
+    await advance(20_500);
+    await fakeAudioPlayer.pause();
+    await advance();
+    const { position: stoppedAt } = await fakeAudioPlayer.getProgress();
+    expect(stoppedAt).toBe(20.5);
+    expect(book.saved.at(-1)?.chapters[0]).toMatchObject({ position: stoppedAt });
   });
 
   it('records a playback error and stops playing', async () => {

@@ -91,12 +91,22 @@ export class PlayerStore {
   private lastSaveAt = 0;
   /** Track changes that the store makes itself and applies itself. */
   private ownTrackChanges = 0;
+  /** Queued operations that may change the current chapter before a seek issued now would run. */
+  private pendingChapterChanges = 0;
+  /**
+   * The latest seek, recorded and written when it was asked for and not yet done by the service:
+   * until it is, the service's readings of that chapter are older than what the user chose.
+   */
+  private pendingSeek: { chapter: AudiobookTrack } | null = null;
 
   constructor(
     private readonly player: AudioPlayer = audioPlayer,
     lifecycle: AppStateFacility = appState,
   ) {
-    makeObservable<PlayerStore, 'applyTrack' | 'recordPosition' | 'setPlaying' | 'unloadFields'>(
+    makeObservable<
+      PlayerStore,
+      'applyTrack' | 'markLastChapter' | 'recordPosition' | 'setPlaying' | 'unloadFields'
+    >(
       this,
       {
         currentAudiobook: observableRef,
@@ -108,6 +118,7 @@ export class PlayerStore {
         showMinimalizedPlayer: observable,
         pauseAfter: action,
         applyTrack: action,
+        markLastChapter: action,
         recordPosition: action,
         setPlaying: action,
         unloadFields: action,
@@ -127,7 +138,7 @@ export class PlayerStore {
 
   /** Loads the audiobook: its playable chapters are queued and `isPlayerReady` is set. */
   setCurrentProduct(audiobook: Audiobook): Promise<void> {
-    return this.exclusive(async () => {
+    return this.exclusiveChapterChange(async () => {
       if (this.currentAudiobook === audiobook && this.isPlayerReady) {
         await this.syncQueue();
         return;
@@ -149,7 +160,7 @@ export class PlayerStore {
 
   /** Refreshes the current chapter and the playing flag from the service. */
   getCurrentData(): Promise<void> {
-    return this.exclusive(async () => {
+    return this.exclusiveChapterChange(async () => {
       await this.refreshCurrentTrack();
       await this.refreshPlaying();
     });
@@ -160,12 +171,12 @@ export class PlayerStore {
   }
 
   getCurrentTrack(): Promise<void> {
-    return this.exclusive(() => this.refreshCurrentTrack());
+    return this.exclusiveChapterChange(() => this.refreshCurrentTrack());
   }
 
   /** Makes the chapter with this id current; it fails when the chapter is not queued. */
   skip(chapterId: string | number): Promise<void> {
-    return this.exclusive(async () => {
+    return this.exclusiveChapterChange(async () => {
       const audiobook = this.currentAudiobook;
       if (!audiobook || !this.serviceReady) throw new Error('No audiobook is loaded');
       const queue = await this.player.getQueue();
@@ -188,13 +199,25 @@ export class PlayerStore {
   }
 
   seekTo(seconds: number): Promise<void> {
+    // The row gets the new position now, not after whatever is queued before the seek: a page
+    // closed right after a seek must still resume there.
+    const seek = this.recordSeekAhead(seconds);
     return this.exclusive(async () => {
       const chapter = this.currentTrack;
-      if (!chapter || !this.serviceReady) return;
-      await this.player.seekTo(seconds);
-      const progress = await this.player.getProgress();
-      this.heardChapterId = chapter.id;
-      this.recordPosition(chapter, progress.position, progress.duration);
+      if (!chapter || !this.serviceReady) {
+        if (this.pendingSeek === seek) this.pendingSeek = null;
+        return;
+      }
+      try {
+        await this.player.seekTo(seconds);
+        const progress = await this.player.getProgress();
+        this.heardChapterId = chapter.id;
+        // A later seek has already been recorded; this one's result would only go back in time.
+        const superseded = this.pendingSeek !== seek && this.pendingSeek?.chapter === chapter;
+        if (!superseded) this.recordPosition(chapter, progress.position, progress.duration);
+      } finally {
+        if (this.pendingSeek === seek) this.pendingSeek = null;
+      }
       this.persistIfDue(true);
     });
   }
@@ -238,8 +261,9 @@ export class PlayerStore {
         await this.player.pause();
         return;
       }
-      await this.readProgress();
+      // Read once the pause has taken effect: the position to resume from is where it stopped.
       await this.player.pause();
+      await this.readProgress();
       this.setPlaying(false, shouldUpdateMode);
       this.persistIfDue(true);
     });
@@ -285,7 +309,7 @@ export class PlayerStore {
    * is left empty the audiobook is unloaded.
    */
   removeTrack(ids: (string | number)[], productId: number): Promise<void> {
-    return this.exclusive(async () => {
+    return this.exclusiveChapterChange(async () => {
       const names = new Set(ids.map(String));
       if (this.currentAudiobook?.id === productId) {
         for (const id of names) this.removedChapters.add(id);
@@ -321,7 +345,7 @@ export class PlayerStore {
 
   /** Empties the queue; the player is not ready until the next load. */
   resetQueue(): Promise<void> {
-    return this.exclusive(async () => {
+    return this.exclusiveChapterChange(async () => {
       await this.unload();
       if (this.serviceReady) await this.player.reset();
     });
@@ -329,7 +353,7 @@ export class PlayerStore {
 
   /** Releases the audio service; the next load sets it up again. The chosen rate stays. */
   destroyPlayer(): Promise<void> {
-    return this.exclusive(async () => {
+    return this.exclusiveChapterChange(async () => {
       await this.unload();
       runInAction(() => this.cancelSleepTimer());
       if (this.serviceReady) {
@@ -370,6 +394,33 @@ export class PlayerStore {
     return run;
   }
 
+  /** `exclusive` for an operation after which another chapter, or none, may be current. */
+  private exclusiveChapterChange<T>(task: () => Promise<T>): Promise<T> {
+    this.pendingChapterChanges += 1;
+    const run = this.exclusive(task);
+    const settled = () => {
+      this.pendingChapterChanges -= 1;
+    };
+    run.then(settled, settled);
+    return run;
+  }
+
+  /**
+   * Records and writes the seek's target at once when it is known to fall on the current chapter;
+   * the seek itself then corrects the position to what the service reports.
+   */
+  private recordSeekAhead(seconds: number) {
+    const chapter = this.currentTrack;
+    const audiobook = this.currentAudiobook;
+    if (!chapter || !audiobook || !this.serviceReady || !Number.isFinite(seconds)) return null;
+    if (this.pendingChapterChanges > 0) return null;
+    const seek = { chapter };
+    this.pendingSeek = seek;
+    this.recordPosition(chapter, seconds, 0);
+    this.persistIfDue(true);
+    return seek;
+  }
+
   private async ensureService() {
     if (this.serviceReady) return;
     await this.player.setup();
@@ -387,7 +438,7 @@ export class PlayerStore {
 
   private async skipBy(step: number, tag: string): Promise<void> {
     try {
-      await this.exclusive(async () => {
+      await this.exclusiveChapterChange(async () => {
         if (!this.currentAudiobook || !this.serviceReady) return;
         const active = await this.player.getActiveTrackIndex();
         const queueLength = (await this.player.getQueue()).length;
@@ -401,14 +452,14 @@ export class PlayerStore {
     }
   }
 
+  /** The chapter the user moves to is the one to resume, whether it plays or not. */
   private async changeTrack(index: number) {
-    if ((await this.player.getActiveTrackIndex()) === index) {
-      await this.refreshCurrentTrack();
-      return;
+    if ((await this.player.getActiveTrackIndex()) !== index) {
+      await this.readProgress();
+      await this.withOwnTrackChange(() => this.player.skip(index));
     }
-    await this.readProgress();
-    await this.withOwnTrackChange(() => this.player.skip(index));
     await this.refreshCurrentTrack();
+    this.markLastChapter();
     this.persistIfDue(true);
   }
 
@@ -450,7 +501,7 @@ export class PlayerStore {
     this.stopSyncing = reaction(
       () => audiobook.audiobookPlayList.map((chapter) => chapter.id).join(','),
       () => {
-        this.exclusive(() => this.syncQueue()).catch((error: unknown) =>
+        this.exclusiveChapterChange(() => this.syncQueue()).catch((error: unknown) =>
           devLog.warn('PLAYERSTORE.syncQueue', error),
         );
       },
@@ -509,7 +560,11 @@ export class PlayerStore {
       if (this.currentTrack) this.heardChapterId = this.currentTrack.id;
       this.setPlaying(true);
     } else if (state !== 'buffering' && state !== 'loading' && state !== 'ready') {
+      // A pause that came from elsewhere (audio focus, a headset) is saved as the store's own is.
+      const stopped = this.isPlaying;
+      if (stopped) await this.readProgress();
       this.setPlaying(false);
+      if (stopped) this.persistIfDue(true);
     }
   }
 
@@ -530,6 +585,14 @@ export class PlayerStore {
   private markPlaying(chapter: AudiobookTrack) {
     if (PLAY_MODES.includes(chapter.mode)) chapter.mode = PRODUCT_MODE.PLAYING;
     if (this.currentAudiobook) this.currentAudiobook.lastPage = Number(chapter.id);
+    this.unsavedProgress = true;
+  }
+
+  private markLastChapter() {
+    const audiobook = this.currentAudiobook;
+    const chapter = this.currentTrack;
+    if (!audiobook || !chapter || audiobook.lastPlayedChapterIndex === chapter.id) return;
+    audiobook.lastPage = Number(chapter.id);
     this.unsavedProgress = true;
   }
 
@@ -575,6 +638,7 @@ export class PlayerStore {
   private onProgress(progress: AudioProgress) {
     const chapter = this.currentTrack;
     if (!chapter || !this.isPlaying || this.heardChapterId !== chapter.id) return;
+    if (this.pendingSeek?.chapter === chapter) return;
     this.recordPosition(chapter, progress.position, progress.duration);
     this.persistIfDue(false);
   }
@@ -589,7 +653,7 @@ export class PlayerStore {
       const track = index === null ? undefined : (await this.player.getQueue())[index];
       if (track?.productId !== audiobook.id || track.id !== chapter.id) return;
       const progress = await this.player.getProgress();
-      if (this.currentTrack === chapter) {
+      if (this.currentTrack === chapter && this.pendingSeek?.chapter !== chapter) {
         this.recordPosition(chapter, progress.position, progress.duration);
       }
     } catch (error) {
@@ -645,7 +709,7 @@ export class PlayerStore {
    */
   private onTrackChanged(event: Extract<AudioEvent, { type: 'activeTrackChanged' }>) {
     if (this.ownTrackChanges > 0 || !this.currentAudiobook) return;
-    this.exclusive(async () => {
+    this.exclusiveChapterChange(async () => {
       const audiobook = this.currentAudiobook;
       if (!audiobook || !this.serviceReady) return false;
       if ((await this.player.getActiveTrackIndex()) !== event.index) return false;
