@@ -7,6 +7,7 @@ import {
   productSortKey,
   readSortKeys,
   sameSortKey,
+  sortPositions,
   TitleRanking,
   type ProductSortKey,
   type SortKeys,
@@ -71,6 +72,7 @@ export class LibraryKind<T extends LibraryProduct = LibraryProduct> {
       loading: observable,
       sortType: observable,
       sortKeys: computed,
+      sortedPositions: computed,
     });
   }
 
@@ -80,6 +82,17 @@ export class LibraryKind<T extends LibraryProduct = LibraryProduct> {
    */
   get sortKeys(): SortKeys<T> {
     return readSortKeys(this.list, this.timeField, (product) => this.sortKeyOf(product));
+  }
+
+  /**
+   * The positions of the whole list in the order of the sort in force. The order breaks ties by
+   * position, so the products passing a filter keep this order among themselves: a change of the
+   * filter only walks this array instead of sorting again.
+   */
+  get sortedPositions(): readonly number[] {
+    const keys = this.sortKeys;
+    const all = Array.from({ length: keys.titles.length }, (_, i) => i);
+    return sortPositions(keys, all, this.sortType, this.titleRanking);
   }
 
   /**

@@ -25,7 +25,7 @@ import { escapeString, replaceAccentedCharacters } from '../services/textUtils';
 import { Audiobook } from './Audiobook';
 import { Ebook } from './Ebook';
 import { Enewspaper } from './Enewspaper';
-import { filteredPositions, passesFilterAt, sortPositions } from './librarySortKeys';
+import { passesFilterAt } from './librarySortKeys';
 import { LibraryKind, type LibraryProduct } from './LibraryKind';
 
 export type { LibraryProduct } from './LibraryKind';
@@ -335,8 +335,7 @@ export class UserStore {
   get latestIssueOfEachEnewspaperList(): Enewspaper[] {
     const issues = this.kinds.eprasa;
     const keys = issues.sortKeys;
-    const all = Array.from({ length: keys.titles.length }, (_, i) => i);
-    const sorted = sortPositions(keys, all, issues.sortType, issues.titleRanking);
+    const sorted = issues.sortedPositions;
     const filterType = this.filterType;
     const groups = keys.groups;
     const titles: number[] = [];
@@ -627,10 +626,13 @@ export class UserStore {
 
   private sortedList<T extends LibraryProduct>(state: LibraryKind<T>): T[] {
     const keys = state.sortKeys;
-    const positions = filteredPositions(keys, this.filterType);
-    return sortPositions(keys, positions, state.sortType, state.titleRanking).map(
-      (i) => keys.products[i],
-    );
+    const sorted = state.sortedPositions;
+    const filterType = this.filterType;
+    const result: T[] = [];
+    for (const position of sorted) {
+      if (passesFilterAt(keys, position, filterType)) result.push(keys.products[position]);
+    }
+    return result;
   }
 
   private listOf(kind: ResourceType): LibraryProduct[] {

@@ -1,4 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -57,6 +58,14 @@ const styles = createStyles({
 });
 
 const keyByPosition = (_: LibraryProduct, index: number) => String(index);
+
+/** The same products in the same order. */
+function sameProducts(a: readonly LibraryProduct[], b: readonly LibraryProduct[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 /** One tab of the library: the kind's list, paged at its end and refreshed by a pull. */
 export const TabScreen = observer(function TabScreen({
@@ -118,7 +127,15 @@ export const TabScreen = observer(function TabScreen({
     [rootStore, navigation, setCurrentProduct, setModalActive],
   );
 
-  const list = tabListOf(userStore, kind) as LibraryProduct[];
+  // A new sort or filter that leaves the tab's products as they were (the filter of another kind's
+  // tab, or one every product passes) does not redraw the list's rows.
+  const [shownList] = useState(() =>
+    computed(() => tabListOf(userStore, kind) as LibraryProduct[], { equals: sameProducts }),
+  );
+  const list = shownList.get();
+  // Read here, while the list is empty, so that a new filter redraws an empty tab's text.
+  const emptyFilter = list.length === 0 ? userStore.filterType : FILTER_TYPE.ALL;
+  const emptySpinner = list.length === 0 && emptyFilter === FILTER_TYPE.ALL && paging.firstLoad;
   const row = rowHeight();
   const padding = listPadding();
 
@@ -142,7 +159,7 @@ export const TabScreen = observer(function TabScreen({
   };
 
   const empty = () => {
-    if (userStore.filterType === FILTER_TYPE.ALL && paging.firstLoad) {
+    if (emptySpinner) {
       return (
         <View style={[productListStyles.empty, { width, height: pageHeight || undefined }]}>
           <ActivityIndicator
@@ -156,7 +173,7 @@ export const TabScreen = observer(function TabScreen({
     return (
       <View style={[productListStyles.empty, { width, height: pageHeight || undefined }]}>
         <Text style={productListStyles.emptyText} allowFontScaling={false}>
-          {tabEmptyText(userStore.filterType, kind)}
+          {tabEmptyText(emptyFilter, kind)}
         </Text>
       </View>
     );
