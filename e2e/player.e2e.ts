@@ -374,6 +374,16 @@ test('no listening position is lost across a reload: after a pause, a seek, a ch
   await expect(page.getByText('Rozdział 02/3', { exact: true })).toBeVisible();
   expect((await chapterOf(page, QUO_VADIS, 0)).position).toBeCloseTo(soughtTo, 3);
 
+  // A change of chapter while paused: the chapter moved to is the one to resume.
+  await press(page, 'Następny rozdział');
+  await expect(page.getByText('Rozdział 03/3', { exact: true })).toBeVisible();
+  await reopened(page);
+  await expect(page.getByText('Rozdział 03/3', { exact: true })).toBeVisible();
+  await press(page, 'Poprzedni rozdział');
+  await expect(page.getByText('Rozdział 02/3', { exact: true })).toBeVisible();
+  await reopened(page);
+  await expect(page.getByText('Rozdział 02/3', { exact: true })).toBeVisible();
+
   // Mid-chapter while playing: saved while it plays, so a reload resumes close to the spot.
   await press(page, 'Odtwórz');
   await heardUntil(page, 3);
