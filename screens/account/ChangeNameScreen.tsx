@@ -8,10 +8,11 @@ import { errorMessages } from '../../services/messages';
 import { useRootStore } from '../../stores/RootStoreContext';
 import { MessageSheet } from '../../ui/account/MessageSheet';
 import { BrandingHeader } from '../../ui/BrandingHeader';
-import { Button } from '../../ui/Button';
 import { changeNameReducer, initialChangeNameState } from '../../ui/form/changeNameReducer';
 import { fieldColor } from '../../ui/form/fieldColor';
+import { FormField } from '../../ui/form/FormField';
 import { FormScrollView } from '../../ui/form/FormScrollView';
+import { FormSubmitButton } from '../../ui/form/FormSubmitButton';
 import { submitForm } from '../../ui/form/submitForm';
 import { isChangeNameSubmitDisabled } from '../../ui/form/submitRules';
 import { useDebouncedCallback } from '../../ui/form/useDebouncedCallback';
@@ -19,16 +20,13 @@ import { useFormFields } from '../../ui/form/useFormFields';
 import { useFormReducer } from '../../ui/form/useFormReducer';
 import { useKeyboardAwareForm } from '../../ui/form/useKeyboardAwareForm';
 import { checkOnBlur, validateField } from '../../ui/form/validators';
-import { FormInput } from '../../ui/FormInput';
 import { Icon } from '../../ui/Icon';
 import { metrics } from '../../ui/metrics';
-import { screenStyles } from '../../ui/screenStyles';
 import { accountFormStyles as formStyles } from './accountFormStyles';
 import { useFocusKeyboard } from './useFocusKeyboard';
 import { useJumpToProfile } from './useJumpToProfile';
 import { useSheetCloseJump } from './useSheetCloseJump';
 
-const common = screenStyles.notAuthorizedScreens;
 const t = texts.changeNameScreen;
 const FIELDS = ['name'] as const;
 const SHEET_ANIMATION_DURATION = 300;
@@ -90,10 +88,9 @@ export const ChangeNameScreen = observer(function ChangeNameScreen() {
       >
         <BrandingHeader header={t.changeName} headerDescription={t.screenDescription} />
         <View style={formStyles.fields}>
-          <FormInput
+          <FormField
             value={state.name}
             placeholder={t.newName}
-            placeholderStyle={{ color }}
             onChangeText={(text) => dispatch({ type: 'SET_NAME', payload: text })}
             onFocus={fields.onFocus('name')}
             onBlur={(event) => checkOnBlur(validateName)(event)}
@@ -106,21 +103,19 @@ export const ChangeNameScreen = observer(function ChangeNameScreen() {
             returnKeyType="done"
             autoCapitalize="words"
             containerRef={fields.containerRef('name')}
-            containerStyle={common.formInputContainer}
-            style={[formStyles.input, { color }]}
-          >
-            <Icon svg name="personalData" size={metrics.ICON_FORM_FONT_SIZE + 6} color={color} />
-          </FormInput>
-          <View style={formStyles.submit}>
-            <Button
-              title={t.changeName}
-              style={common.submitButton}
-              textStyle={common.submitButtonText}
-              disabled={isChangeNameSubmitDisabled(state)}
-              loading={state.isLoading}
-              onPress={onSubmit}
-            />
-          </View>
+            color={color}
+            inputStyle={formStyles.input}
+            icon={
+              <Icon svg name="personalData" size={metrics.ICON_FORM_FONT_SIZE + 6} color={color} />
+            }
+          />
+          <FormSubmitButton
+            title={t.changeName}
+            containerStyle={formStyles.submit}
+            disabled={isChangeNameSubmitDisabled(state)}
+            loading={state.isLoading}
+            onPress={onSubmit}
+          />
         </View>
       </FormScrollView>
       <MessageSheet

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
-import { Image, Keyboard, type TextInput, View } from 'react-native';
+import { Keyboard, type TextInput, View } from 'react-native';
 
 import { API_RESPONSE_STATUS_CODE, MODAL_ANIMATION_DURATION } from '../../config/constants';
 import { texts } from '../../config/texts';
@@ -11,13 +11,15 @@ import { errorMessages } from '../../services/messages';
 import { useRootStore } from '../../stores/RootStoreContext';
 import { MessageSheet } from '../../ui/account/MessageSheet';
 import { BrandingHeader } from '../../ui/BrandingHeader';
-import { Button } from '../../ui/Button';
 import {
   changePasswordReducer,
   initialChangePasswordState,
 } from '../../ui/form/changePasswordReducer';
 import { fieldColor } from '../../ui/form/fieldColor';
+import { EmailField } from '../../ui/form/EmailField';
 import { FormScrollView } from '../../ui/form/FormScrollView';
+import { FormSubmitButton } from '../../ui/form/FormSubmitButton';
+import { PasswordField } from '../../ui/form/PasswordField';
 import { submitForm } from '../../ui/form/submitForm';
 import { isChangePasswordSubmitDisabled } from '../../ui/form/submitRules';
 import { useDebouncedCallback } from '../../ui/form/useDebouncedCallback';
@@ -30,15 +32,11 @@ import {
   passwordFormatTests,
   validateField,
 } from '../../ui/form/validators';
-import { FormInput } from '../../ui/FormInput';
-import { pngIcons } from '../../ui/pngIcons';
-import { screenStyles } from '../../ui/screenStyles';
 import { accountFormStyles as formStyles } from './accountFormStyles';
 import { useFocusKeyboard } from './useFocusKeyboard';
 import { useJumpToProfile } from './useJumpToProfile';
 import { useSheetCloseJump } from './useSheetCloseJump';
 
-const common = screenStyles.notAuthorizedScreens;
 const t = texts.changePasswordScreen;
 const FIELDS = ['oldPassword', 'password', 'confirmPassword'] as const;
 const { BAD_OLD_PASSWORD, BAD_CREDENTIALS, NO_USER_LOGIN } = API_RESPONSE_STATUS_CODE;
@@ -144,9 +142,6 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
   const oldColor = fieldColor(state.isOldPasswordError, state.isError);
   const newColor = fieldColor(state.isPasswordError, state.isError);
   const confirmColor = fieldColor(state.isConfirmPasswordError, state.isError);
-  const icon = (source: number, color: string) => (
-    <Image source={source} style={[common.iconStyle, { tintColor: color }]} resizeMode="contain" />
-  );
 
   return (
     <>
@@ -158,21 +153,17 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
       >
         <BrandingHeader header={t.changePassword} headerDescription={t.screenDescription} />
         <View style={formStyles.fields}>
-          <FormInput
+          <EmailField
             value={authStore.userData?.login ?? ''}
             placeholder={texts.common.email}
-            placeholderStyle={{ color: emailColor }}
             editable={false}
             textContentType="username"
-            containerStyle={common.formInputContainer}
-            style={[formStyles.input, { color: emailColor }]}
-          >
-            {icon(pngIcons.emailIcon, emailColor)}
-          </FormInput>
-          <FormInput
+            color={emailColor}
+            inputStyle={formStyles.input}
+          />
+          <PasswordField
             value={state.oldPassword}
             placeholder={t.oldPassword}
-            placeholderStyle={{ color: oldColor }}
             onChangeText={(text) => dispatch({ type: 'SET_OLD_PASSWORD', payload: text })}
             onFocus={fields.onFocus('oldPassword')}
             onBlur={(event) => checkOnBlur(validateOldPassword)(event)}
@@ -184,15 +175,12 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
             isTextEntrySecure={state.isOldPasswordTextEntrySecure}
             setIsTextEntrySecure={() => dispatch({ type: 'SET_IS_OLD_PASSWORD_TEXT_ENTRY_SECURE' })}
             containerRef={fields.containerRef('oldPassword')}
-            containerStyle={common.formInputContainer}
-            style={[formStyles.input, { color: oldColor }]}
-          >
-            {icon(pngIcons.passwordIcon, oldColor)}
-          </FormInput>
-          <FormInput
+            color={oldColor}
+            inputStyle={formStyles.input}
+          />
+          <PasswordField
             value={state.password}
             placeholder={t.password}
-            placeholderStyle={{ color: newColor }}
             onChangeText={(text) => dispatch({ type: 'SET_PASSWORD', payload: text })}
             onFocus={fields.onFocus('password')}
             onBlur={(event) => checkOnBlur(validatePassword)(event)}
@@ -205,15 +193,12 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
             setIsTextEntrySecure={() => dispatch({ type: 'SET_IS_PASSWORD_TEXT_ENTRY_SECURE' })}
             inputRef={passwordRef}
             containerRef={fields.containerRef('password')}
-            containerStyle={common.formInputContainer}
-            style={[formStyles.input, { color: newColor }]}
-          >
-            {icon(pngIcons.passwordIcon, newColor)}
-          </FormInput>
-          <FormInput
+            color={newColor}
+            inputStyle={formStyles.input}
+          />
+          <PasswordField
             value={state.confirmPassword}
             placeholder={t.confirmPassword}
-            placeholderStyle={{ color: confirmColor }}
             onChangeText={(text) => dispatch({ type: 'SET_CONFIRM_PASSWORD', payload: text })}
             onFocus={fields.onFocus('confirmPassword')}
             onBlur={(event) => checkOnBlur(validateConfirmPassword)(event)}
@@ -231,21 +216,16 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
             }
             inputRef={confirmRef}
             containerRef={fields.containerRef('confirmPassword')}
-            containerStyle={common.formInputContainer}
-            style={[formStyles.input, { color: confirmColor }]}
-          >
-            {icon(pngIcons.passwordIcon, confirmColor)}
-          </FormInput>
-          <View style={formStyles.submit}>
-            <Button
-              title={t.changePassword}
-              style={common.submitButton}
-              textStyle={common.submitButtonText}
-              disabled={isChangePasswordSubmitDisabled(state)}
-              loading={state.isLoading}
-              onPress={onSubmit}
-            />
-          </View>
+            color={confirmColor}
+            inputStyle={formStyles.input}
+          />
+          <FormSubmitButton
+            title={t.changePassword}
+            containerStyle={formStyles.submit}
+            disabled={isChangePasswordSubmitDisabled(state)}
+            loading={state.isLoading}
+            onPress={onSubmit}
+          />
         </View>
       </FormScrollView>
       <MessageSheet

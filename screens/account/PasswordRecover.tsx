@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { Image, Keyboard, Text, useWindowDimensions, View } from 'react-native';
+import { Keyboard, Text, useWindowDimensions, View } from 'react-native';
 
 import { API_RESPONSE_STATUS_CODE } from '../../config/constants';
 import { texts } from '../../config/texts';
@@ -13,7 +13,9 @@ import { BottomLink } from '../../ui/BottomLink';
 import { BrandingHeader } from '../../ui/BrandingHeader';
 import { Button } from '../../ui/Button';
 import { fieldColor } from '../../ui/form/fieldColor';
+import { EmailField } from '../../ui/form/EmailField';
 import { FormScrollView } from '../../ui/form/FormScrollView';
+import { FormSubmitButton } from '../../ui/form/FormSubmitButton';
 import {
   initialPasswordRecoverState,
   passwordRecoverReducer,
@@ -25,8 +27,6 @@ import { SIGNED_OUT_MEASURE_DELAY, useFormFields } from '../../ui/form/useFormFi
 import { useFormReducer } from '../../ui/form/useFormReducer';
 import { useKeyboardAwareForm } from '../../ui/form/useKeyboardAwareForm';
 import { checkOnBlur, emailFormatTests, validateField } from '../../ui/form/validators';
-import { FormInput } from '../../ui/FormInput';
-import { pngIcons } from '../../ui/pngIcons';
 import { screenStyles } from '../../ui/screenStyles';
 import { accountFormStyles as formStyles } from './accountFormStyles';
 import { MailAppChooser } from './MailAppChooser';
@@ -147,10 +147,9 @@ export function PasswordRecover() {
         </View>
       ) : (
         <View style={formStyles.fields}>
-          <FormInput
+          <EmailField
             value={state.email}
             placeholder={texts.common.email}
-            placeholderStyle={{ color: emailColor }}
             onChangeText={(text) => dispatch({ type: 'SET_EMAIL', payload: text })}
             onFocus={fields.onFocus('email')}
             onBlur={(event) => checkOnBlur(validateEmail)(event)}
@@ -164,25 +163,16 @@ export function PasswordRecover() {
             keyboardType="email-address"
             textContentType="emailAddress"
             containerRef={fields.containerRef('email')}
-            containerStyle={common.formInputContainer}
-            style={[formStyles.input, { color: emailColor }]}
-          >
-            <Image
-              source={pngIcons.emailIcon}
-              style={[common.iconStyle, { tintColor: emailColor }]}
-              resizeMode="contain"
-            />
-          </FormInput>
-          <View style={formStyles.submit}>
-            <Button
-              title={t.resetPassword}
-              style={common.submitButton}
-              textStyle={common.submitButtonText}
-              disabled={isPasswordRecoverSubmitDisabled(state)}
-              loading={state.isLoading}
-              onPress={onSubmit}
-            />
-          </View>
+            color={emailColor}
+            inputStyle={formStyles.input}
+          />
+          <FormSubmitButton
+            title={t.resetPassword}
+            containerStyle={formStyles.submit}
+            disabled={isPasswordRecoverSubmitDisabled(state)}
+            loading={state.isLoading}
+            onPress={onSubmit}
+          />
         </View>
       )}
       <BottomLink

@@ -2,7 +2,7 @@ import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/n
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { Image, Keyboard, type TextInput, View } from 'react-native';
+import { Keyboard, type TextInput, View } from 'react-native';
 
 import { API_RESPONSE_STATUS_CODE } from '../../config/constants';
 import { AUTH_STACK, ROOT_STACK } from '../../config/routeNames';
@@ -13,7 +13,10 @@ import { BottomLink } from '../../ui/BottomLink';
 import { BrandingHeader } from '../../ui/BrandingHeader';
 import { Button } from '../../ui/Button';
 import { fieldColor } from '../../ui/form/fieldColor';
+import { EmailField } from '../../ui/form/EmailField';
 import { FormScrollView } from '../../ui/form/FormScrollView';
+import { FormSubmitButton } from '../../ui/form/FormSubmitButton';
+import { PasswordField } from '../../ui/form/PasswordField';
 import { initialSignInState, signInReducer } from '../../ui/form/signInReducer';
 import { submitForm } from '../../ui/form/submitForm';
 import { isSignInSubmitDisabled } from '../../ui/form/submitRules';
@@ -22,8 +25,6 @@ import { SIGNED_OUT_MEASURE_DELAY, useFormFields } from '../../ui/form/useFormFi
 import { useFormReducer } from '../../ui/form/useFormReducer';
 import { useKeyboardAwareForm } from '../../ui/form/useKeyboardAwareForm';
 import { checkOnBlur, validateField } from '../../ui/form/validators';
-import { FormInput } from '../../ui/FormInput';
-import { pngIcons } from '../../ui/pngIcons';
 import { screenStyles } from '../../ui/screenStyles';
 import { createStyles } from '../../ui/sizeScale';
 import { formFieldStyles } from './formFieldStyles';
@@ -119,10 +120,9 @@ export const SignInScreen = observer(function SignInScreen() {
         headerDescription={screenTexts.screenDescription}
       />
       <View style={formFieldStyles.fields}>
-        <FormInput
+        <EmailField
           value={state.email}
           placeholder={texts.common.email}
-          placeholderStyle={{ color: emailColor }}
           onChangeText={(text) => dispatch({ type: 'SET_EMAIL', payload: text })}
           onFocus={fields.onFocus('email')}
           onBlur={checkOnBlur(validateEmail)}
@@ -133,19 +133,12 @@ export const SignInScreen = observer(function SignInScreen() {
           keyboardType="email-address"
           textContentType="username"
           containerRef={fields.containerRef('email')}
-          containerStyle={common.formInputContainer}
-          style={[common.formInput, { color: emailColor }]}
-        >
-          <Image
-            source={pngIcons.emailIcon}
-            style={[common.iconStyle, { tintColor: emailColor }]}
-            resizeMode="contain"
-          />
-        </FormInput>
-        <FormInput
+          color={emailColor}
+          inputStyle={common.formInput}
+        />
+        <PasswordField
           value={state.password}
           placeholder={screenTexts.password}
-          placeholderStyle={{ color: passwordColor }}
           onChangeText={(text) => dispatch({ type: 'SET_PASSWORD', payload: text })}
           onFocus={fields.onFocus('password')}
           onBlur={checkOnBlur(validatePassword)}
@@ -161,15 +154,9 @@ export const SignInScreen = observer(function SignInScreen() {
           setIsTextEntrySecure={() => dispatch({ type: 'SET_IS_PASSWORD_TEXT_ENTRY_SECURE' })}
           inputRef={passwordRef}
           containerRef={fields.containerRef('password')}
-          containerStyle={common.formInputContainer}
-          style={[common.formInput, { color: passwordColor }]}
-        >
-          <Image
-            source={pngIcons.passwordIcon}
-            style={[common.iconStyle, { tintColor: passwordColor }]}
-            resizeMode="contain"
-          />
-        </FormInput>
+          color={passwordColor}
+          inputStyle={common.formInput}
+        />
         <View style={styles.resetRow}>
           <Button
             componentStyle="linkPrimary"
@@ -180,16 +167,13 @@ export const SignInScreen = observer(function SignInScreen() {
             onPress={openPasswordRecover}
           />
         </View>
-        <View style={[common.submitButtonContainer, formFieldStyles.submitGap]}>
-          <Button
-            title={screenTexts.login}
-            style={common.submitButton}
-            textStyle={common.submitButtonText}
-            disabled={isSignInSubmitDisabled(state)}
-            loading={state.isLoading}
-            onPress={onSubmit}
-          />
-        </View>
+        <FormSubmitButton
+          title={screenTexts.login}
+          containerStyle={[common.submitButtonContainer, formFieldStyles.submitGap]}
+          disabled={isSignInSubmitDisabled(state)}
+          loading={state.isLoading}
+          onPress={onSubmit}
+        />
       </View>
       <BottomLink
         description={screenTexts.bottomLinkDescription}

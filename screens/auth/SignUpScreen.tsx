@@ -2,7 +2,7 @@ import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/n
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useRef } from 'react';
-import { Image, Keyboard, Text, type TextInput, View } from 'react-native';
+import { Keyboard, Text, type TextInput, View } from 'react-native';
 
 import { API_RESPONSE_STATUS_CODE } from '../../config/constants';
 import { AUTH_STACK, ROOT_STACK } from '../../config/routeNames';
@@ -10,9 +10,12 @@ import { texts } from '../../config/texts';
 import type { AuthStackParamList } from '../../navigation/types';
 import { useRootStore } from '../../stores/RootStoreContext';
 import { BrandingHeader } from '../../ui/BrandingHeader';
-import { Button } from '../../ui/Button';
 import { fieldColor } from '../../ui/form/fieldColor';
+import { EmailField } from '../../ui/form/EmailField';
+import { FormField } from '../../ui/form/FormField';
 import { FormScrollView } from '../../ui/form/FormScrollView';
+import { FormSubmitButton } from '../../ui/form/FormSubmitButton';
+import { PasswordField } from '../../ui/form/PasswordField';
 import {
   initialSignUpState,
   signUpReducer,
@@ -32,9 +35,7 @@ import {
   validateField,
   type FormatTest,
 } from '../../ui/form/validators';
-import { FormInput } from '../../ui/FormInput';
 import { Icon } from '../../ui/Icon';
-import { pngIcons } from '../../ui/pngIcons';
 import { screenStyles } from '../../ui/screenStyles';
 import { createStyles, rem } from '../../ui/sizeScale';
 import { theme } from '../../ui/theme';
@@ -196,10 +197,9 @@ export const SignUpScreen = observer(function SignUpScreen() {
         headerDescription={screenTexts.screenDescription}
       />
       <View style={formFieldStyles.fields}>
-        <FormInput
+        <FormField
           value={state.name}
           placeholder={screenTexts.name}
-          placeholderStyle={{ color: nameColor }}
           onChangeText={(text) => dispatch({ type: 'SET_NAME', payload: text })}
           onFocus={fields.onFocus('name')}
           onBlur={checkOnBlur(validateName)}
@@ -209,15 +209,13 @@ export const SignUpScreen = observer(function SignUpScreen() {
           returnKeyType="next"
           autoCapitalize="words"
           containerRef={fields.containerRef('name')}
-          containerStyle={common.formInputContainer}
-          style={[common.formInput, { color: nameColor }]}
-        >
-          <Icon svg name="personalData" size={NAME_ICON_SIZE} color={nameColor} />
-        </FormInput>
-        <FormInput
+          color={nameColor}
+          inputStyle={common.formInput}
+          icon={<Icon svg name="personalData" size={NAME_ICON_SIZE} color={nameColor} />}
+        />
+        <EmailField
           value={state.email}
           placeholder={texts.common.email}
-          placeholderStyle={{ color: emailColor }}
           onChangeText={(text) => dispatch({ type: 'SET_EMAIL', payload: text })}
           onFocus={fields.onFocus('email')}
           onBlur={checkOnBlur(validateEmail)}
@@ -229,19 +227,12 @@ export const SignUpScreen = observer(function SignUpScreen() {
           textContentType="username"
           inputRef={emailRef}
           containerRef={fields.containerRef('email')}
-          containerStyle={common.formInputContainer}
-          style={[common.formInput, { color: emailColor }]}
-        >
-          <Image
-            source={pngIcons.emailIcon}
-            style={[common.iconStyle, { tintColor: emailColor }]}
-            resizeMode="contain"
-          />
-        </FormInput>
-        <FormInput
+          color={emailColor}
+          inputStyle={common.formInput}
+        />
+        <PasswordField
           value={state.password}
           placeholder={screenTexts.password}
-          placeholderStyle={{ color: passwordColor }}
           onChangeText={(text) => dispatch({ type: 'SET_PASSWORD', payload: text })}
           onFocus={fields.onFocus('password')}
           onBlur={checkOnBlur(validatePassword)}
@@ -254,19 +245,12 @@ export const SignUpScreen = observer(function SignUpScreen() {
           setIsTextEntrySecure={() => dispatch({ type: 'SET_IS_PASSWORD_TEXT_ENTRY_SECURE' })}
           inputRef={passwordRef}
           containerRef={fields.containerRef('password')}
-          containerStyle={common.formInputContainer}
-          style={[common.formInput, { color: passwordColor }]}
-        >
-          <Image
-            source={pngIcons.passwordIcon}
-            style={[common.iconStyle, { tintColor: passwordColor }]}
-            resizeMode="contain"
-          />
-        </FormInput>
-        <FormInput
+          color={passwordColor}
+          inputStyle={common.formInput}
+        />
+        <PasswordField
           value={state.confirmPassword}
           placeholder={screenTexts.confirmPassword}
-          placeholderStyle={{ color: confirmColor }}
           onChangeText={(text) => dispatch({ type: 'SET_CONFIRM_PASSWORD', payload: text })}
           onFocus={fields.onFocus('confirmPassword')}
           onBlur={checkOnBlur(validateConfirmPassword)}
@@ -284,15 +268,9 @@ export const SignUpScreen = observer(function SignUpScreen() {
           }
           inputRef={confirmPasswordRef}
           containerRef={fields.containerRef('confirmPassword')}
-          containerStyle={common.formInputContainer}
-          style={[common.formInput, { color: confirmColor }]}
-        >
-          <Image
-            source={pngIcons.passwordIcon}
-            style={[common.iconStyle, { tintColor: confirmColor }]}
-            resizeMode="contain"
-          />
-        </FormInput>
+          color={confirmColor}
+          inputStyle={common.formInput}
+        />
         <View style={styles.consents}>
           <Checkbox
             checkboxColor={theme.colors.accent}
@@ -314,16 +292,13 @@ export const SignUpScreen = observer(function SignUpScreen() {
             renderLabel={newsletterLabel}
           />
         </View>
-        <View style={[common.submitButtonContainer, formFieldStyles.submitGap]}>
-          <Button
-            title={screenTexts.createAccount}
-            style={common.submitButton}
-            textStyle={common.submitButtonText}
-            disabled={isSignUpSubmitDisabled(state)}
-            loading={state.isLoading}
-            onPress={onSubmit}
-          />
-        </View>
+        <FormSubmitButton
+          title={screenTexts.createAccount}
+          containerStyle={[common.submitButtonContainer, formFieldStyles.submitGap]}
+          disabled={isSignUpSubmitDisabled(state)}
+          loading={state.isLoading}
+          onPress={onSubmit}
+        />
       </View>
     </FormScrollView>
   );
