@@ -110,7 +110,12 @@ async function openLibrary(page: Page): Promise<number> {
   return marks.painted - marks.loaded;
 }
 
-export async function signInAndFill(page: Page, login: string, password: string, everything: boolean) {
+export async function signInAndFill(
+  page: Page,
+  login: string,
+  password: string,
+  everything: boolean,
+) {
   await page.goto('/');
   await page.waitForFunction(() =>
     Boolean((window as unknown as { __kavroTest?: Hooks }).__kavroTest),

@@ -106,24 +106,21 @@ export class PlayerStore {
     makeObservable<
       PlayerStore,
       'applyTrack' | 'markLastChapter' | 'recordPosition' | 'setPlaying' | 'unloadFields'
-    >(
-      this,
-      {
-        currentAudiobook: observableRef,
-        currentTrack: observableRef,
-        isPlaying: observable,
-        isPlayerReady: observable,
-        rate: observable,
-        timeout: observable,
-        showMinimalizedPlayer: observable,
-        pauseAfter: action,
-        applyTrack: action,
-        markLastChapter: action,
-        recordPosition: action,
-        setPlaying: action,
-        unloadFields: action,
-      },
-    );
+    >(this, {
+      currentAudiobook: observableRef,
+      currentTrack: observableRef,
+      isPlaying: observable,
+      isPlayerReady: observable,
+      rate: observable,
+      timeout: observable,
+      showMinimalizedPlayer: observable,
+      pauseAfter: action,
+      applyTrack: action,
+      markLastChapter: action,
+      recordPosition: action,
+      setPlaying: action,
+      unloadFields: action,
+    });
 
     reaction(
       () => Boolean(this.currentAudiobook && this.currentTrack && this.isPlayerReady),

@@ -75,7 +75,9 @@ export const ChapterRow = memo(function ChapterRow({
   currentTrackId,
 }: ChapterRowProps) {
   const current = currentTrackId !== undefined && currentTrackId === id;
-  const heard = Number.isFinite(listeningProgress) ? Math.min(1, Math.max(0, listeningProgress)) : 0;
+  const heard = Number.isFinite(listeningProgress)
+    ? Math.min(1, Math.max(0, listeningProgress))
+    : 0;
   return (
     <View style={styles.row} role="group" aria-label={title}>
       <View style={styles.texts}>

@@ -51,7 +51,13 @@ const styles = createStyles({
  * backdrop; a tap on the backdrop closes it without a change. On the way out the card's content
  * is hidden at once while the backdrop fades.
  */
-export function PickerModal({ active, onModalDismiss, header, onConfirm, children }: PickerModalProps) {
+export function PickerModal({
+  active,
+  onModalDismiss,
+  header,
+  onConfirm,
+  children,
+}: PickerModalProps) {
   const { height } = useWindowDimensions();
   const [mounted, setMounted] = useState(active);
   if (active && !mounted) setMounted(true);
@@ -86,12 +92,7 @@ export function PickerModal({ active, onModalDismiss, header, onConfirm, childre
         </Animated.View>
         {active ? (
           <Animated.View style={[styles.centre, cardStyle]} pointerEvents="box-none">
-            <View
-              style={styles.card}
-              accessibilityViewIsModal
-              role="dialog"
-              aria-label={header}
-            >
+            <View style={styles.card} accessibilityViewIsModal role="dialog" aria-label={header}>
               <Text style={styles.header} allowFontScaling={false} accessibilityRole="header">
                 {header}
               </Text>

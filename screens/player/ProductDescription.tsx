@@ -61,7 +61,8 @@ export const ProductDescription = observer(function ProductDescription({
   const routeId = (route?.params as { currentProductId?: number } | undefined)?.currentProductId;
   const id = routeId ?? currentProductId;
   const kind = isAudiobook ? RESOURCE_TYPE.AUDIOBOOK : RESOURCE_TYPE.EBOOK;
-  const product = id === undefined ? undefined : (userStore.getProduct(kind, id) as Product | undefined);
+  const product =
+    id === undefined ? undefined : (userStore.getProduct(kind, id) as Product | undefined);
   // Wide landscape windows keep the text off the edges.
   const side = rem(100) < width / 6 ? rem(100) : 0;
   const block = (

@@ -6,14 +6,24 @@ import { theme } from '../../ui/theme';
 
 const styles = createStyles({
   box: { alignItems: 'center' },
-  author: { ...theme.fonts.regular, color: theme.colors.text, fontSize: '16rem', textAlign: 'center' },
+  author: {
+    ...theme.fonts.regular,
+    color: theme.colors.text,
+    fontSize: '16rem',
+    textAlign: 'center',
+  },
   title: {
     ...theme.fonts.medium,
     color: theme.colors.darkBlueAccent,
     fontSize: '25rem',
     textAlign: 'center',
   },
-  date: { ...theme.fonts.regular, color: theme.colors.text, fontSize: '12rem', textAlign: 'center' },
+  date: {
+    ...theme.fonts.regular,
+    color: theme.colors.text,
+    fontSize: '12rem',
+    textAlign: 'center',
+  },
 });
 
 /** A product's author, title and date, centred. */

@@ -25,7 +25,10 @@ export function panelState(
   isSynchronized: boolean,
 ): PanelState {
   const chapters = audiobook?.fileInfo ?? [];
-  const id = isSynchronized && currentTrackId !== undefined ? currentTrackId : audiobook?.lastPlayedChapterIndex;
+  const id =
+    isSynchronized && currentTrackId !== undefined
+      ? currentTrackId
+      : audiobook?.lastPlayedChapterIndex;
   const parsed = Number.parseInt(id ?? '0', 10);
   const index = Number.isNaN(parsed) ? 0 : parsed;
   const chapter = chapters[index];

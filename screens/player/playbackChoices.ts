@@ -1,4 +1,8 @@
-import { PLAYBACK_RATES, PLAYBACK_TIMEOUT_END, type PlaybackTimeout } from '../../stores/PlayerStore';
+import {
+  PLAYBACK_RATES,
+  PLAYBACK_TIMEOUT_END,
+  type PlaybackTimeout,
+} from '../../stores/PlayerStore';
 
 /** The sleep timer's choices, in picker order: none, minutes in seconds, the chapter's end. */
 export const PLAYBACK_TIMEOUT_LABELS = [

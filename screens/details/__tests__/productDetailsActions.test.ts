@@ -34,7 +34,10 @@ function stores({ online = true, refreshes = true } = {}) {
 type Fake = ReturnType<typeof stores>;
 const asStores = (fake: Fake) => fake as unknown as DetailsStores;
 
-const ebook = (mode: string, downloadFile = jest.fn(async (_c: string): Promise<void> => undefined)) => ({
+const ebook = (
+  mode: string,
+  downloadFile = jest.fn(async (_c: string): Promise<void> => undefined),
+) => ({
   id: 1001,
   productType: 'ebook',
   productMode: mode,

@@ -20,10 +20,22 @@ describe('what the listen tab shows', () => {
   });
 
   it.each([
-    ['the first chapter, its own download', '0', [DOWNLOADING, DOWNLOADED, DOWNLOADED], true, false],
+    [
+      'the first chapter, its own download',
+      '0',
+      [DOWNLOADING, DOWNLOADED, DOWNLOADED],
+      true,
+      false,
+    ],
     ['the last chapter, its own download', '2', [DOWNLOADED, DOWNLOADED, DOWNLOADING], false, true],
     ['a middle chapter, its neighbours', '1', [DOWNLOADING, DOWNLOADED, DOWNLOADING], true, true],
-    ['a middle chapter downloading itself', '1', [DOWNLOADED, DOWNLOADING, DOWNLOADED], false, false],
+    [
+      'a middle chapter downloading itself',
+      '1',
+      [DOWNLOADED, DOWNLOADING, DOWNLOADED],
+      false,
+      false,
+    ],
   ])('at %s the spinners follow', (_, id, modes, previous, next) => {
     const state = panelState(book(modes.map((mode) => ({ mode }))), id, true);
     expect([state.isDownloadingPrevTrack, state.isDownloadingNextTrack]).toEqual([previous, next]);

@@ -73,7 +73,11 @@ function fakeStores() {
   const userStore = {
     getAudiobook: (id: number) => (id === 7 ? audiobook : undefined),
     getProduct: (kind: string, id: number) =>
-      kind === 'audiobook' && id === 7 ? audiobook : kind === 'ebook' && id === 8 ? ebook : undefined,
+      kind === 'audiobook' && id === 7
+        ? audiobook
+        : kind === 'ebook' && id === 8
+          ? ebook
+          : undefined,
   };
   return { store: { userStore, playerStore } as unknown as RootStore, chapters, playerStore };
 }
@@ -140,7 +144,11 @@ describe('the chapter list', () => {
     const onTrackPress = jest.fn();
     withStores(
       store,
-      <ChapterList currentAudiobookId={7} isSynchronizedWithPlayerStore onTrackPress={onTrackPress} />,
+      <ChapterList
+        currentAudiobookId={7}
+        isSynchronizedWithPlayerStore
+        onTrackPress={onTrackPress}
+      />,
     );
     const buttons = screen.getAllByRole('button', { name: 'Odtwórz rozdział' });
     fireEvent.press(buttons[0]);
@@ -183,7 +191,10 @@ describe('the description', () => {
 
   it('of an e-book shows only author, language, publisher and ISBN', () => {
     const { store } = fakeStores();
-    withStores(store, <ProductDescription currentProductId={8} isAudiobook={false} shouldScroll={false} />);
+    withStores(
+      store,
+      <ProductDescription currentProductId={8} isAudiobook={false} shouldScroll={false} />,
+    );
     expect(screen.getAllByText(/:$/).map((node) => node.props.children)).toEqual([
       'Autor:',
       'Język publikacji:',
