@@ -13,14 +13,16 @@ import { buildGlobalStyles } from './ui/sizeScale';
 buildGlobalStyles(Dimensions.get('window'));
 
 // Loading the root store makes the one product database service and the one root store, whose
-// start-up begins at once; the app component comes after it.
+// start-up begins at once; the app's views load beside it.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { rootStore } = require('./stores/RootStore') as typeof import('./stores/RootStore');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { App } = require('./app/App') as typeof import('./app/App');
+const { AppLoader, loadApp } = require('./app/AppLoader') as typeof import('./app/AppLoader');
+// The views come while the start-up runs.
+loadApp().catch(() => undefined);
 
 // Browser tests drive the model through the same root store the screens use.
 if (buildSettings.TEST_HOOKS) installTestHooks({ rootStore, database: sqliteService });
 
-registerApp(appName.name, App);
+registerApp(appName.name, AppLoader);
 audioPlayer.registerPlaybackService(playbackService);

@@ -1,0 +1,57 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { LoadedView, loadOnce, RETRY_DELAY_MS } from './AppLoader';
+
+const TheApp = () => <Text>the app</Text>;
+
+afterEach(() => jest.useRealTimers());
+
+describe('loading the app views', () => {
+  it('shares one load, and forgets a failed one so that the next call tries again', async () => {
+    const load = jest
+      .fn<Promise<string>, []>()
+      .mockRejectedValueOnce(new Error('chunk load failed'))
+      .mockResolvedValue('views');
+    const loadViews = loadOnce(load);
+
+    await expect(loadViews()).rejects.toThrow('chunk load failed');
+    const [first, second] = [loadViews(), loadViews()];
+    expect(first).toBe(second);
+    await expect(first).resolves.toBe('views');
+    await expect(loadViews()).resolves.toBe('views');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows nothing while the views load, tries a failed load again and then shows them', async () => {
+    jest.useFakeTimers();
+    const load = jest
+      .fn<Promise<() => React.JSX.Element>, []>()
+      .mockRejectedValueOnce(new Error('chunk load failed'))
+      .mockResolvedValue(TheApp);
+    const view = render(<LoadedView load={load} />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(RETRY_DELAY_MS - 1);
+    });
+    expect(view.toJSON()).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(await screen.findByText('the app')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops trying once the root is gone', async () => {
+    jest.useFakeTimers();
+    const load = jest.fn<Promise<() => null>, []>().mockRejectedValue(new Error('offline'));
+    const view = render(<LoadedView load={load} />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    view.unmount();
+    await jest.advanceTimersByTimeAsync(RETRY_DELAY_MS * 3);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
