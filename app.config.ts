@@ -62,6 +62,13 @@ const config: ExpoConfig = {
   android: {
     package: 'pl.kavro.app',
     ...(googleServicesFile ? { googleServicesFile } : {}),
+    // Audiobooks play on in the background in the player's media playback service, which the
+    // player library declares itself.
+    permissions: [
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      'android.permission.WAKE_LOCK',
+    ],
   },
   ios: {
     bundleIdentifier: 'pl.kavro.app',
@@ -69,6 +76,8 @@ const config: ExpoConfig = {
     supportsTablet: true,
     infoPlist: {
       LSApplicationQueriesSchemes: MAIL_APP_SCHEMES,
+      // Audiobooks play on in the background under the lock screen's controls.
+      UIBackgroundModes: ['audio'],
     },
   },
   web: {
@@ -83,11 +92,6 @@ const config: ExpoConfig = {
     ],
     'expo-sqlite',
     'expo-secure-store',
-    // Audiobooks play on in the background under the media controls; nothing is recorded.
-    [
-      'expo-audio',
-      { enableBackgroundPlayback: true, microphonePermission: false, recordAudioAndroid: false },
-    ],
     ...analyticsPlugins,
   ],
   experiments: {

@@ -40,9 +40,9 @@ export type AudioEvent =
   | { type: 'error'; code: string; message: string };
 
 /**
- * The lock screen's, notification's and headset's controls, as far as the platform reports them:
- * the device's player reports play and pause (its seek buttons move the player by themselves),
- * the browser's Media Session all five.
+ * The lock screen's, notification's and headset's controls that the app answers; the device's
+ * player and the browser's Media Session report all five. The device's seek and jump buttons
+ * move the player by themselves.
  */
 export type RemoteCommand = 'play' | 'pause' | 'next' | 'previous' | 'stop';
 
