@@ -1,6 +1,8 @@
 // Generates the Android and iOS projects with `expo prebuild` in a scratch folder (no SDK needed)
-// and checks the entries the app depends on: the scheme, the permissions, the media playback
-// service and the iOS background audio and mail-app schemes. Exits non-zero on any miss.
+// and checks the entries the app depends on: the scheme, the permissions, the iOS background
+// audio and mail-app schemes. The media playback service comes from the audio player library's
+// own manifest, which Gradle merges into the app's; the check reads it there. Exits non-zero on
+// any miss.
 import {
   cpSync,
   existsSync,
@@ -32,7 +34,17 @@ const MAIL_APP_SCHEMES = [
   'Superhuman',
 ];
 const STORAGE = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
-const PLAYBACK_PERMISSIONS = ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK'];
+const PLAYBACK_PERMISSIONS = [
+  'FOREGROUND_SERVICE',
+  'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'WAKE_LOCK',
+];
+/** The library whose service plays the audiobooks in the background. */
+const AUDIO_LIBRARY = 'react-native-track-player';
+const MEDIA_SESSION_ACTIONS = [
+  'androidx.media3.session.MediaSessionService',
+  'androidx.media3.session.MediaLibraryService',
+];
 
 const misses = [];
 function expect(ok, what) {
@@ -76,22 +88,33 @@ async function checkAndroid(dir) {
       `Android: ${name} once, only up to API level 29`,
     );
   }
-  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-  const playback = (application.service ?? []).find(
-    (service) =>
-      service.$['android:foregroundServiceType'] === 'mediaPlayback' &&
-      (service['intent-filter'] ?? []).some((filter) =>
-        (filter.action ?? []).some(
-          (action) => action.$['android:name'] === 'androidx.media3.session.MediaSessionService',
-        ),
-      ),
-  );
-  expect(Boolean(playback), 'Android: media playback service (foreground, media session)');
   const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
   const schemes = (activity['intent-filter'] ?? []).flatMap((filter) =>
     (filter.data ?? []).map((data) => data.$['android:scheme']),
   );
   expect(schemes.includes('kavro'), 'Android: scheme "kavro" opens the main activity');
+}
+
+/** The player library's manifest declares its foreground media session service. */
+async function checkPlaybackService() {
+  const library = join(require.resolve(`${AUDIO_LIBRARY}/package.json`, { paths: [root] }), '..');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(library, 'android/src/main/AndroidManifest.xml'),
+  );
+  const services = manifest.manifest.application?.[0]?.service ?? [];
+  const playback = services.find(
+    (service) =>
+      service.$['android:foregroundServiceType'] === 'mediaPlayback' &&
+      (service['intent-filter'] ?? []).some((filter) =>
+        (filter.action ?? []).some((action) =>
+          MEDIA_SESSION_ACTIONS.includes(action.$['android:name']),
+        ),
+      ),
+  );
+  expect(
+    Boolean(playback),
+    `Android: ${AUDIO_LIBRARY} declares its media playback service (foreground, media session)`,
+  );
 }
 
 function checkIos(dir) {
@@ -114,6 +137,7 @@ function checkIos(dir) {
 const dir = await prebuild();
 try {
   await checkAndroid(dir);
+  await checkPlaybackService();
   checkIos(dir);
 } finally {
   rmSync(dir, { recursive: true, force: true });
