@@ -23,23 +23,25 @@ describe('loading the app views', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('shows nothing while the views load, tries a failed load again and then shows them', async () => {
+  it('shows the loader while the views load, tries a failed load again and then shows them', async () => {
     jest.useFakeTimers();
     const load = jest
       .fn<Promise<() => React.JSX.Element>, []>()
       .mockRejectedValueOnce(new Error('chunk load failed'))
       .mockResolvedValue(TheApp);
-    const view = render(<LoadedView load={load} />);
+    render(<LoadedView load={load} />);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(RETRY_DELAY_MS - 1);
     });
-    expect(view.toJSON()).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Ładowanie' })).toBeTruthy();
+    expect(screen.queryByText('the app')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
 
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1);
     });
     expect(await screen.findByText('the app')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
   });
 

@@ -1,5 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
+import { Loader } from '../ui/Loader';
+
 /** A failed load is tried again after this long, for as long as the view waits for it. */
 export const RETRY_DELAY_MS = 2000;
 
@@ -24,7 +26,10 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
  */
 export const loadApp = loadOnce(() => import('./App').then((module) => module.App));
 
-/** Nothing (the launch screen covers it) until the view is loaded; a failed load is retried. */
+/**
+ * The loader until the view is loaded (the launch screen covers it, unless the views come later
+ * than the launch screen goes); a failed load is retried.
+ */
 export function LoadedView({ load }: { load: () => Promise<ComponentType> }) {
   const [View, setView] = useState<ComponentType | null>(null);
   useEffect(() => {
@@ -46,7 +51,7 @@ export function LoadedView({ load }: { load: () => Promise<ComponentType> }) {
       clearTimeout(retry);
     };
   }, [load]);
-  return View ? <View /> : null;
+  return View ? <View /> : <Loader />;
 }
 
 /** The registered root: the app, once its views are loaded. */

@@ -30,3 +30,41 @@ test('the launch view stays while the stores start, then fades out over the app 
   expect(sink).toMatchObject({ errors: [] });
   expect(problems).toEqual([]);
 });
+
+test('views that come after the launch view show the loader; a failed fetch of them is tried again', async ({
+  page,
+}) => {
+  // The app's views are a script of their own: the first fetch fails, the second is held back
+  // until the launch view has gone.
+  const fetches: string[] = [];
+  let release: (() => Promise<void>) | undefined;
+  await page.route(/\/_expo\/static\/js\/web\/App-[^/]*\.js$/, async (route) => {
+    fetches.push(route.request().url());
+    if (fetches.length === 1) {
+      await route.abort('connectionfailed');
+      return;
+    }
+    release = () => route.continue();
+  });
+  await page.clock.install();
+  await page.goto('/');
+  const launch = page.getByTestId('launch-view');
+  await expect(launch).toBeVisible();
+  await expect.poll(() => fetches.length).toBe(1);
+
+  // Tried again two seconds later.
+  await page.clock.fastForward(1900);
+  expect(fetches).toHaveLength(1);
+  await page.clock.fastForward(200);
+  await expect.poll(() => fetches.length).toBe(2);
+
+  await page.clock.fastForward(1500);
+  await expect(launch).toBeHidden();
+  const loader = page.getByRole('progressbar', { name: 'Ładowanie' });
+  await expect(loader).toBeVisible();
+  await page.screenshot({ path: 'e2e/.artifacts/launch-late-views.png' });
+
+  await release?.();
+  await expect(page.getByText('Czytaj gdziekolwiek jesteś').first()).toBeVisible();
+  await expect(loader).toBeHidden();
+});
