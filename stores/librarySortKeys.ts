@@ -60,7 +60,7 @@ export class TitleRanking {
     } else {
       this.classes = mergeClasses(
         this.classes,
-        groupSorted([...missing].sort(compare), compare),
+        sortedClasses([...missing], this.collator),
         compare,
       );
     }
@@ -86,6 +86,125 @@ export class TitleRanking {
     }
     this.classes.splice(low, 0, [title]);
   }
+}
+
+/** Characters whose primary weights are read off the collator once, to sort titles by them. */
+const KEYED_CHARACTERS: number[] = [];
+for (let code = 0x20; code < 0x7f; code += 1) KEYED_CHARACTERS.push(code);
+for (let code = 0xc0; code < 0x180; code += 1) KEYED_CHARACTERS.push(code);
+
+/**
+ * Per character, its place among the characters' primary weights under the collator (the order
+ * that ignores case and accents; letters the language keeps apart stay apart), or 0 for a
+ * character outside the table. A title of such characters compares by the string of its places
+ * as the collator compares it at that level, so titles can be sorted by plain strings, and only
+ * the ties go to the collator.
+ */
+const primaryPlaces = new WeakMap<Intl.Collator, Uint16Array>();
+
+function placesOf(collator: Intl.Collator): Uint16Array {
+  let places = primaryPlaces.get(collator);
+  if (!places) {
+    const base = new Intl.Collator(collator.resolvedOptions().locale, {
+      usage: 'sort',
+      sensitivity: 'base',
+    });
+    const sorted = KEYED_CHARACTERS.map((code) => String.fromCharCode(code)).sort(base.compare);
+    places = new Uint16Array(0x180);
+    let place = 0;
+    sorted.forEach((character, index) => {
+      if (index === 0 || base.compare(sorted[index - 1], character) !== 0) place += 1;
+      places![character.charCodeAt(0)] = place;
+    });
+    primaryPlaces.set(collator, places);
+  }
+  return places;
+}
+
+/** Positions fit in the low 20 bits of a packed key: lists of up to a million titles. */
+const POSITION_BITS = 1 << 20;
+const MAX_KEYED = POSITION_BITS;
+
+/**
+ * The titles in collation order, grouped into classes of titles the collator finds equal. Each
+ * title's first characters are packed by their places into numbers, sorted natively; runs that
+ * share them are ordered by the next characters and then by the collator. Every neighbour pair
+ * of the result is then checked with the collator, which also finds the classes. Should a pair be
+ * out of order (a character that does not collate as one letter, as in a language that joins
+ * letters), or a title hold a character outside the table, the whole set is sorted by the
+ * collator instead.
+ */
+export function sortedClasses(
+  titles: string[],
+  collator: Intl.Collator = titleCollator,
+): string[][] {
+  const compare = collator.compare;
+  const order = titles.length <= MAX_KEYED ? keyedOrder(titles, placesOf(collator), compare) : null;
+  if (order) {
+    const groups: string[][] = [];
+    let inOrder = true;
+    for (let k = 0; k < order.length; k += 1) {
+      const title = titles[order[k]];
+      const last = groups[groups.length - 1];
+      const against = last ? compare(last[last.length - 1], title) : -1;
+      if (against > 0) {
+        inOrder = false;
+        break;
+      }
+      if (against === 0) last.push(title);
+      else groups.push([title]);
+    }
+    if (inOrder) return groups;
+  }
+  return groupSorted([...titles].sort(compare), compare);
+}
+
+/** The titles' positions sorted by their characters' places (ties by the collator), or null. */
+function keyedOrder(titles: string[], places: Uint16Array, compare: TitleCompare): number[] | null {
+  const count = titles.length;
+  // The first four places and the position in one number; the next six places in another.
+  const packed = new Float64Array(count);
+  const next = new Float64Array(count);
+  for (let i = 0; i < count; i += 1) {
+    const title = titles[i];
+    let head = 0;
+    let tail = 0;
+    for (let c = 0; c < 10; c += 1) {
+      let place = 0;
+      if (c < title.length) {
+        const code = title.charCodeAt(c);
+        place = code < 0x180 ? places[code] : 0;
+        if (place === 0) return null;
+      }
+      if (c < 4) head = head * 256 + place;
+      else tail = tail * 256 + place;
+    }
+    for (let c = 10; c < title.length; c += 1) {
+      const code = title.charCodeAt(c);
+      if (code >= 0x180 || places[code] === 0) return null;
+    }
+    packed[i] = head * POSITION_BITS + i;
+    next[i] = tail;
+  }
+  packed.sort();
+  const order = new Array<number>(count);
+  for (let k = 0; k < count; k += 1) order[k] = packed[k] % POSITION_BITS;
+  // Runs that share their first four characters: by the next six, then by the collator.
+  let start = 0;
+  while (start < count) {
+    const head = Math.floor(packed[start] / POSITION_BITS);
+    let end = start + 1;
+    while (end < count && Math.floor(packed[end] / POSITION_BITS) === head) end += 1;
+    if (end - start > 1) {
+      const run = order.slice(start, end).sort((a, b) => {
+        if (next[a] !== next[b]) return next[a] < next[b] ? -1 : 1;
+        return compare(titles[a], titles[b]);
+      });
+      for (let k = 0; k < run.length; k += 1) order[start + k] = run[k];
+    }
+    start = end;
+  }
+  return order;
 }
 
 function groupSorted(sorted: string[], compare: TitleCompare): string[][] {
