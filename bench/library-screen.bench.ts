@@ -17,14 +17,15 @@ import {
   userContext,
   type UserName,
 } from './browserKit';
+import { STORE_PORT } from './bundleBuild';
 import { figure, shown } from './goals';
 
 const RATIO_GOAL = 1.5;
 const SCROLL_TASK_GOAL_MS = 100;
 const SEARCH_TASK_GOAL_MS = 100;
 const ROWS_TO_SCROLL = 1000;
-/** A fast, steady fling: rows passed per second, whatever the frame rate. */
-const SCROLL_ROWS_PER_SECOND = 100;
+/** A fast scroll: rows moved on each frame the page draws (120 rows a second at 60 frames). */
+const SCROLL_ROWS_PER_FRAME = 2;
 /** The library search starts this long after the last keystroke (fixed). */
 const SEARCH_DELAY_MS = 1000;
 const ROUNDS = 3;
@@ -126,7 +127,7 @@ async function settled(page: Page): Promise<void> {
 
 const tabButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-async function openLibrary(page: Page) {
+export async function openLibrary(page: Page) {
   await page.goto('/');
   try {
     await page.locator(ROW_SELECTOR).first().waitFor({ timeout: 120_000 });
@@ -179,10 +180,10 @@ interface Scroll {
 }
 
 /** Scrolls the shown list through `rows` rows at a steady speed; blank frames and long tasks. */
-async function scrollRows(page: Page, rows: number): Promise<Scroll> {
+export async function scrollRows(page: Page, rows: number): Promise<Scroll> {
   const start = await pageNow(page);
   const result = await page.evaluate(
-    async ({ count, perSecond, selector }) => {
+    async ({ count, perFrame, selector }) => {
       const rowsIn = (list: HTMLElement) => {
         const frame = list.getBoundingClientRect();
         return [...list.querySelectorAll(selector)].some((node) => {
@@ -216,13 +217,14 @@ async function scrollRows(page: Page, rows: number): Promise<Scroll> {
       const from = scroller.scrollTop;
       const distance = count * rowHeight;
       const began = performance.now();
+      let travelled = 0;
       let frames = 0;
       let blankFrames = 0;
       await new Promise<void>((resolve) => {
-        const frame = (now: number) => {
+        const frame = () => {
           frames += 1;
           if (!rowsIn(scroller)) blankFrames += 1;
-          const travelled = Math.min(distance, ((now - began) / 1000) * perSecond * rowHeight);
+          travelled = Math.min(distance, travelled + perFrame * rowHeight);
           scroller.scrollTop = from + travelled;
           if (travelled >= distance) resolve();
           else requestAnimationFrame(frame);
@@ -242,7 +244,7 @@ async function scrollRows(page: Page, rows: number): Promise<Scroll> {
         reachedRows: (scroller.scrollTop - from) / rowHeight,
       };
     },
-    { count: rows, perSecond: SCROLL_ROWS_PER_SECOND, selector: ROW_SELECTOR },
+    { count: rows, perFrame: SCROLL_ROWS_PER_FRAME, selector: ROW_SELECTOR },
   );
   const tasks = await longTasksBetween(page, start, await pageNow(page));
   return { ...result, longest: longest(tasks), longTasks: tasks.length };
@@ -256,7 +258,7 @@ interface Search {
 }
 
 /** Opens the search, types one letter and waits for the results; closes it again. */
-async function searchLetter(page: Page, letter: string): Promise<Search> {
+export async function searchLetter(page: Page, letter: string): Promise<Search> {
   await page.getByRole('button', { name: 'Szukaj', exact: true }).first().click();
   const field = page.getByLabel('Szukaj...');
   await field.waitFor({ timeout: 10_000 });
@@ -288,12 +290,53 @@ async function searchLetter(page: Page, letter: string): Promise<Search> {
   return { afterDelay: drawn - typed - SEARCH_DELAY_MS, longest: longest(tasks), found };
 }
 
+/**
+ * Until the page has asked the store nothing for `quietMs`: the library screen's opening
+ * refreshes of the three kinds (page after page, then each list written whole) have ended.
+ */
+export async function storeQuiet(page: Page, quietMs = 3000): Promise<void> {
+  const store = `:${STORE_PORT}/`;
+  let last = Date.now();
+  let open = 0;
+  const onRequest = (request: { url(): string }) => {
+    if (!request.url().includes(store)) return;
+    open += 1;
+    last = Date.now();
+  };
+  const onDone = (request: { url(): string }) => {
+    if (!request.url().includes(store)) return;
+    open -= 1;
+    last = Date.now();
+  };
+  page.on('request', onRequest);
+  page.on('requestfinished', onDone);
+  page.on('requestfailed', onDone);
+  try {
+    const until = Date.now() + 300_000;
+    while (open > 0 || Date.now() - last < quietMs) {
+      if (Date.now() > until) throw new Error('the library kept asking the store');
+      await page.waitForTimeout(250);
+    }
+    // The lists' whole writes follow the last page; they are done when the page is idle.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          requestIdleCallback(() => resolve(undefined), { timeout: 30_000 }),
+        ),
+    );
+  } finally {
+    page.off('request', onRequest);
+    page.off('requestfinished', onDone);
+    page.off('requestfailed', onDone);
+  }
+}
+
 async function libraryPage(user: UserName, rate: number): Promise<Page> {
   const page = await (await userContext(user)).newPage();
   await setCpuRate(page, rate);
   await openLibrary(page);
-  // Let the opening refreshes of the three kinds end (they rewrite the lists) before measuring.
-  await page.waitForTimeout(user === 'large' ? 20_000 : 3_000);
+  // The opening refreshes of the three kinds end (they rewrite the lists) before measuring.
+  await storeQuiet(page);
   return page;
 }
 
@@ -330,14 +373,13 @@ export async function run(): Promise<void> {
     const scrolls: Scroll[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
       // From the top each time, through the e-book list of 6,000.
-      await page.goto('/');
       await openLibrary(page);
-      await page.waitForTimeout(3000);
+      await storeQuiet(page);
       scrolls.push(await scrollRows(page, ROWS_TO_SCROLL));
     }
     const of = (key: keyof Scroll) => scrolls.map((scroll) => scroll[key]);
     console.log(
-      `  ${at} scrolling ${ROWS_TO_SCROLL} rows at ${SCROLL_ROWS_PER_SECOND} rows/s: ${shown(of('seconds'), 1, 's')}, ` +
+      `  ${at} scrolling ${ROWS_TO_SCROLL} rows, ${SCROLL_ROWS_PER_FRAME} a frame: ${shown(of('seconds'), 1, 's')}, ` +
         `${shown(of('frames'), 0, 'frames')}; long tasks ${shown(of('longTasks'), 0, '')}; rows passed ${shown(of('reachedRows'), 0, '')}`,
     );
     figure({

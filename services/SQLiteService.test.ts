@@ -551,11 +551,8 @@ describe('rows', () => {
     await expectFailure(operation(service), text);
   });
 
-  it('fails a write with the binding error when the count query fails, and with text and id when the write does', async () => {
+  it('fails a write with its text and the id when the write fails', async () => {
     const service = await connected();
-    sqliteTesting.failStatement(NAME, (sql) => sql.startsWith('SELECT count(*)'));
-    await expect(service.setEbook(product(57))).rejects.toThrow(new Error('disk I/O error'));
-
     sqliteTesting.failStatement(NAME, (sql) => sql.startsWith('INSERT INTO ebooks'));
     const failure = await expectFailure(service.setEbook(product(57)), 'Unable to set ebook 57');
     expect((failure as Error).cause).toEqual(new Error('disk I/O error'));

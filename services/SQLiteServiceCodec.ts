@@ -94,7 +94,10 @@ export function encodeProduct(source: object): SQLiteValue[] {
  * A schema-1 row by the read rules; a JSON column that does not parse throws its error. Written
  * out field by field: the start-up reads whole tables through it.
  */
-export function decodeProduct(row: SQLiteRow): ProductRecord {
+export function decodeProduct(
+  row: SQLiteRow,
+  readCatalogueJson: <T>(value: SQLiteValue | undefined) => T | null = readJson,
+): ProductRecord {
   return {
     id: row.id as number,
     lastModificationDate: readDate(row.lastModificationDate),
@@ -102,16 +105,16 @@ export function decodeProduct(row: SQLiteRow): ProductRecord {
     oldProductsCount: readCount(row.oldProductsCount),
     idGroup: readCount(row.idGroup),
     idGroupTitle: readText(row.idGroupTitle),
-    subscriptionList: readJson(row.subscriptionList),
+    subscriptionList: readCatalogueJson(row.subscriptionList),
     author: readText(row.author),
     coverUrl: readText(row.coverUrl),
     orderDate: readDate(row.orderDate),
     fileInfo: readJson(row.fileInfo),
     fileTypeEnum: readText(row.fileTypeEnum),
-    formatList: readJson(row.formatList),
+    formatList: readCatalogueJson(row.formatList),
     issn: readText(row.issn),
     lang: readText(row.lang),
-    mp3: readJson(row.mp3),
+    mp3: readCatalogueJson(row.mp3),
     name: readText(row.name),
     productType: readText(row.productType),
     publicationDate: readDate(row.publicationDate),
@@ -123,6 +126,38 @@ export function decodeProduct(row: SQLiteRow): ProductRecord {
     isCompleted: readFlag(row.isCompleted),
     coverAspectRatio: readNumber(row.coverAspectRatio),
   };
+}
+
+/** JSON texts up to this long are parsed once per read and their value shared by the rows. */
+const SHARED_TEXT_LIMIT = 512;
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const member of Object.values(value)) deepFreeze(member);
+  }
+  return value;
+}
+
+/**
+ * The rows of one read by the read rules. The catalogue lists that most rows repeat word for word
+ * (formats, subscriptions, narrator) are parsed once per distinct text and shared, frozen: the
+ * products replace these values and never change them in place. File lists and descriptions,
+ * which change, are each row's own.
+ */
+export function decodeProducts(rows: readonly SQLiteRow[]): ProductRecord[] {
+  const parsed = new Map<string, unknown>();
+  const shared = <T>(value: SQLiteValue | undefined): T | null => {
+    if (typeof value !== 'string' || value.length > SHARED_TEXT_LIMIT) return readJson<T>(value);
+    if (value === '[]' || value === '{}' || value === 'null') return readJson<T>(value);
+    let result = parsed.get(value);
+    if (result === undefined) {
+      result = deepFreeze(readJson<T>(value));
+      parsed.set(value, result);
+    }
+    return result as T | null;
+  };
+  return rows.map((row) => decodeProduct(row, shared));
 }
 
 /** A schema-0 row by the same read rules, with `details` in place of `issn` and `lang`. */

@@ -119,3 +119,15 @@ export const SCHEMAS: Readonly<
         .join(',')} WHERE id=?`,
   ),
 };
+
+/**
+ * One statement that writes a product's row whole: an insert, or, when the id has a row, an update
+ * of every other column to the values given, so that a write is one step without a look first.
+ */
+export const UPSERT_SCHEMA: StatementText = statement(
+  (columns, table) =>
+    `INSERT INTO ${table} VALUES (${columns.map(() => '?').join(',')}) ON CONFLICT(id) DO UPDATE SET ${columns
+      .slice(1)
+      .map((c) => `${c.name}=excluded.${c.name}`)
+      .join(',')}`,
+);

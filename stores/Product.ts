@@ -29,6 +29,14 @@ export function removeNull(text: string): string {
 
 const invalidDate = () => new Date(NaN);
 
+/** The held date when the new one stands for the same instant (or both for none), else the new. */
+function sameInstant(held: Date | undefined, next: Date): Date {
+  if (!(held instanceof Date)) return next;
+  const a = held.getTime();
+  const b = next.getTime();
+  return a === b || (Number.isNaN(a) && Number.isNaN(b)) ? held : next;
+}
+
 export const isValidDate = (date: Date | undefined): date is Date =>
   date instanceof Date && !Number.isNaN(date.getTime());
 
@@ -298,9 +306,14 @@ export abstract class Product<F extends object = FileEntry> {
       if (this.mp3?.reader !== mp3.reader || this.mp3?.length !== mp3.length) this.mp3 = mp3;
 
       this.publicationDate = parsePublicationDate(apiProduct.publicationDate);
-      this.activationDate = apiDate(info.activationDate);
-      this.lastModificationDate = apiDate(info.lastModyficationDate);
-      this.orderDate = apiDate(info.orderDate);
+      // Made again each time; a date of the same instant keeps its object, so that what follows
+      // the date (the library's sort keys, the rows) is not told of a change that is none.
+      this.activationDate = sameInstant(this.activationDate, apiDate(info.activationDate));
+      this.lastModificationDate = sameInstant(
+        this.lastModificationDate,
+        apiDate(info.lastModyficationDate),
+      );
+      this.orderDate = sameInstant(this.orderDate, apiDate(info.orderDate));
 
       const subscriptions = info.subscriptionList ?? [];
       if (subscriptions.length !== (this.subscriptionList ?? []).length) {
