@@ -98,10 +98,16 @@ export async function signInAndFill(page: Page, options: SeedOptions): Promise<v
           .rootStore;
         const product = userStore.getProduct(productKind, productId);
         if (!product) throw new Error(`no ${productKind} ${productId} in the library`);
-        await product.downloadFile(authStore.credentialString);
+        if (productKind === 'audiobook')
+          await product.downloadFileInfo!(authStore.credentialString);
+        else await product.downloadFile(authStore.credentialString);
         const until = Date.now() + 120_000;
         while (product.productMode !== 'DOWNLOADED') {
-          if (Date.now() > until) throw new Error(`download of ${productId} did not end`);
+          if (Date.now() > until) {
+            throw new Error(
+              `download of ${productId} did not end: ${product.productMode} ${JSON.stringify((product as unknown as { fileInfo: unknown }).fileInfo).slice(0, 300)}`,
+            );
+          }
           await new Promise((resolve) => setTimeout(resolve, 100));
         }
       },
