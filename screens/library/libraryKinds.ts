@@ -46,6 +46,20 @@ export function hasMorePages(userStore: MoreFlags, kind: ResourceType): boolean 
   }
 }
 
+type Cursors = Pick<UserStore, 'ebooksCursor' | 'audiobooksCursor' | 'enewspapersCursor'>;
+
+/** Where the kind's next page starts. */
+export function pageCursorOf(userStore: Cursors, kind: ResourceType): number {
+  switch (kind) {
+    case RESOURCE_TYPE.AUDIOBOOK:
+      return userStore.audiobooksCursor;
+    case RESOURCE_TYPE.ENEWSPAPER:
+      return userStore.enewspapersCursor;
+    default:
+      return userStore.ebooksCursor;
+  }
+}
+
 /** The filter icon lights up for a non-default filter or a non-default sort of the tab shown. */
 export function isSortOrFilterChanged(
   userStore: Pick<
