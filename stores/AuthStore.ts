@@ -47,7 +47,7 @@ export interface PersistedAccount {
 export interface LibraryAccess {
   readonly userStore: Pick<
     UserStore,
-    'clearAudiobooks' | 'clearEbooks' | 'clearEnewspapers' | 'hydrateResources'
+    'clearAudiobooks' | 'clearEbooks' | 'clearEnewspapers' | 'hydrateResources' | 'eraseDeletedRows'
   >;
 }
 
@@ -288,6 +288,8 @@ export class AuthStore {
           userStore.clearEnewspapers(),
           Promise.resolve().then(() => userStore.hydrateResources()),
         ]);
+        // The previous user's rows must not stay readable in the file's free pages.
+        await userStore.eraseDeletedRows();
       }
       this.setLastSignedInUser(data.id);
       callReportingThrow(onSuccess, tokenData.accessToken);
@@ -357,7 +359,7 @@ export class AuthStore {
       userStore.clearAudiobooks(),
       userStore.clearEbooks(),
       userStore.clearEnewspapers(),
-    ]);
+    ]).then(() => userStore.eraseDeletedRows());
     userStore.hydrateResources();
   };
 

@@ -16,6 +16,7 @@ import {
   type SortType,
 } from '../config/sorting';
 import { fileSystem } from '../platform/fileSystem';
+import { readerCache } from '../platform/readerCache';
 import type { ApiProduct, ProductDescription } from '../services/apiTypes';
 import { devLog } from '../services/devLog';
 import { Logger } from '../services/Logger';
@@ -411,6 +412,15 @@ export class UserStore {
   clearEnewspapers = (): Promise<number> =>
     this.clearTable(() => this.database.clearEnewspapers(), 'USERSTORE.clearEnewspapers');
 
+  /**
+   * Rebuilds the database file from the rows it still holds, after the tables of a user were
+   * emptied: deleted rows otherwise stay readable in the file's free pages. Never fails.
+   */
+  eraseDeletedRows = (): Promise<void> =>
+    this.database
+      .vacuum()
+      .catch((error: unknown) => devLog.warn('USERSTORE.eraseDeletedRows', messageOf(error)));
+
   setAudiobooks = (products: readonly Audiobook[]): void =>
     this.writeAll(RESOURCE_TYPE.AUDIOBOOK, products);
 
@@ -613,7 +623,7 @@ export class UserStore {
     }
   }
 
-  /** Deletes every downloaded file and resets the products that held them. */
+  /** Deletes every downloaded file, and the reader's data about them, and resets the products. */
   clearFiles = async (): Promise<void> => {
     runInAction(() => (this.clearFilesPending = true));
     const documents = fileSystem.documentsDir;
@@ -634,6 +644,10 @@ export class UserStore {
         removeFolder('audiobooks', 'clearAudiobookFiles'),
         removeFolder('ebooks', 'clearEbookFiles'),
         removeFolder('enewspapers', 'clearEnewspapersFiles'),
+        // What the reader worked out per book names the books; it goes with their files.
+        readerCache
+          .clear()
+          .catch((error: unknown) => devLog.warn('clearReaderCache', messageOf(error))),
       ]);
     } catch (error) {
       devLog.warn('USERSTORE.clearFiles', messageOf(error));

@@ -7,6 +7,7 @@ import type * as MobX from 'mobx';
 
 import type * as AnalyticsModule from '../../platform/testing/analytics';
 import type * as FileSystemModule from '../../platform/fileSystem';
+import type * as ReaderCacheModule from '../../platform/testing/readerCache';
 import type * as SQLiteTestingModule from '../../platform/testing/sqliteTesting';
 import type * as SQLiteServiceModule from '../../services/SQLiteService';
 import type * as AudiobookModule from '../Audiobook';
@@ -27,6 +28,7 @@ let sqliteService: SQLiteServiceModule.SQLiteService;
 let fileSystem: typeof FileSystemModule.fileSystem;
 let analyticsSink: typeof AnalyticsModule.analyticsSink;
 let sqliteTesting: typeof SQLiteTestingModule.sqliteTesting;
+let readerCacheLog: typeof ReaderCacheModule.readerCacheLog;
 let store: UserStoreModule.UserStore;
 let warnings: jest.SpyInstance;
 // The model's own MobX: the modules are loaded in a registry of their own.
@@ -49,6 +51,7 @@ beforeAll(async () => {
   ({ analyticsSink } = require('../../platform/testing/analytics') as typeof AnalyticsModule);
   ({ sqliteTesting } =
     require('../../platform/testing/sqliteTesting') as typeof SQLiteTestingModule);
+  ({ readerCacheLog } = require('../../platform/testing/readerCache') as typeof ReaderCacheModule);
   await sqliteService.connect();
 });
 afterAll(() => server.close());
@@ -460,10 +463,13 @@ describe('lists', () => {
     store.hydrateResources({ ebooksList: [ebook] });
     const pending: boolean[] = [];
     const stop = autorun(() => pending.push(store.clearFilesPending));
+    const readerCacheClears = readerCacheLog.clears;
     await store.clearFiles();
     stop();
     expect(pending).toEqual([false, true, false]);
     expect(existsSync(`${documents}/ebooks`)).toBe(false);
+    // What the reader worked out about the books goes with them.
+    expect(readerCacheLog.clears).toBe(readerCacheClears + 1);
     expect(ebook.isDownloaded).toBe(false);
     expect(ebook.fileInfo).toEqual([]);
   });
