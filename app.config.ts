@@ -1,5 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 import {
@@ -36,8 +36,13 @@ const googleServiceInfoPlist = env.GOOGLE_SERVICE_INFO_PLIST || undefined;
  */
 const withFirebase: ConfigPlugin = (config) => {
   /* eslint-disable @typescript-eslint/no-require-imports */
+  // The steps its app.plugin.js composes, from the package's own build of it.
+  const steps = join(
+    dirname(require.resolve('@react-native-firebase/app/package.json')),
+    'plugin/build',
+  );
   if (googleServicesFile) {
-    const android = require('@react-native-firebase/app/plugin/build/android');
+    const android = require(join(steps, 'android'));
     config = withPlugins(config, [
       android.withBuildscriptDependency,
       android.withApplyGoogleServicesPlugin,
@@ -47,7 +52,7 @@ const withFirebase: ConfigPlugin = (config) => {
     ]);
   }
   if (googleServiceInfoPlist) {
-    const ios = require('@react-native-firebase/app/plugin/build/ios');
+    const ios = require(join(steps, 'ios'));
     config = withPlugins(config, [ios.withFirebaseAppDelegate, ios.withIosGoogleServicesFile]);
   }
   /* eslint-enable @typescript-eslint/no-require-imports */
@@ -233,8 +238,9 @@ const config: ExpoConfig = {
       'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
       'android.permission.WAKE_LOCK',
     ],
-    // The template's overlay permission; the app draws over nothing.
-    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+    // The template's overlay and vibration permissions: the app draws over nothing and never
+    // vibrates.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
   },
   ios: {
     bundleIdentifier: 'pl.kavro.app',
