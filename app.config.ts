@@ -271,11 +271,14 @@ const config: ExpoConfig = {
     // Downloads that end while the app is in the background are reported to it on iOS.
     '@kesha-antonov/react-native-background-downloader',
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-    withLegacyStoragePermissions,
-    withLoopbackCleartext,
-    withReleaseSigning,
-    withFirebasePodsFromCocoaPods,
-    withFirebase,
+    // Applied by Expo, with the project's paths, like the named ones; the type names only those.
+    ...([
+      withLegacyStoragePermissions,
+      withLoopbackCleartext,
+      withReleaseSigning,
+      withFirebasePodsFromCocoaPods,
+      withFirebase,
+    ] as unknown as string[]),
   ],
   extra: {
     /** The platforms built with their Firebase project file (platform/analytics.native.ts). */

@@ -46,7 +46,6 @@ const STATES: Record<AudioProState, PlaybackState> = {
 let fallbackArtwork: string | null = null;
 function artworkOf(track: AudioTrack): string {
   if (track.artwork) return track.artwork;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   fallbackArtwork ??= Image.resolveAssetSource(require('../assets/images/icon.png'))?.uri ?? '';
   return fallbackArtwork || track.url;
 }
