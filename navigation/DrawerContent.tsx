@@ -126,7 +126,8 @@ export const DrawerContent = observer(function DrawerContent({
   return (
     <View style={styles.content}>
       <View>
-        <Text style={styles.greeting} allowFontScaling={false}>
+        {/* Two lines fill the greeting's height; a longer name ends in an ellipsis there. */}
+        <Text style={styles.greeting} numberOfLines={2} allowFontScaling={false}>
           {`${texts.drawer.greeting} ${authStore.userName}`}
         </Text>
         {premium ? (
