@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { texts } from '../../config/texts';
 import { useDisableBackButton } from '../../navigation/useDisableBackButton';
 import { Logger } from '../../services/Logger';
-import { errorMessages } from '../../services/messages';
 import { useRootStore } from '../../stores/RootStoreContext';
 import { MessageSheet } from '../../ui/account/MessageSheet';
 import {
@@ -19,6 +18,7 @@ import {
 } from '../../ui/form/AccountForm';
 import { submitForm } from '../../ui/form/submitForm';
 import { isChangeNameSubmitDisabled } from '../../ui/form/submitRules';
+import { changeMade } from './changeMade';
 import { useJumpToProfile } from './useJumpToProfile';
 import { useSheetCloseJump } from './useSheetCloseJump';
 
@@ -43,12 +43,10 @@ export const ChangeNameScreen = observer(function ChangeNameScreen() {
         settingsStore,
         breadcrumb: 'Changing name',
         call: () => authStore.changeName({ name, surname: '' }),
-        onSuccess: () => {
-          const userId = authStore.userData?.id;
-          if (userId !== undefined) Logger.LogChangeName({ userId }).catch(() => undefined);
-          dispatch({ type: 'CHANGE_NAME_SUCCESS' });
-          errorMessages.hideMessage();
-        },
+        onSuccess: () =>
+          changeMade(authStore, Logger.LogChangeName, () =>
+            dispatch({ type: 'CHANGE_NAME_SUCCESS' }),
+          ),
         failureType: 'CHANGE_NAME_FAIL',
         diagnosticTag: 'ChangeNameScreen.onSubmit',
       }),

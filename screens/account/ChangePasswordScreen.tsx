@@ -6,12 +6,12 @@ import { API_RESPONSE_STATUS_CODE, MODAL_ANIMATION_DURATION } from '../../config
 import { texts } from '../../config/texts';
 import { AccountService } from '../../services/AccountService';
 import { Logger } from '../../services/Logger';
-import { errorMessages } from '../../services/messages';
 import { useRootStore } from '../../stores/RootStoreContext';
 import { MessageSheet } from '../../ui/account/MessageSheet';
 import {
   AccountFormFields,
   AccountFormView,
+  newPasswordFields,
   useAccountForm,
   type FieldSpec,
 } from '../../ui/form/AccountForm';
@@ -24,8 +24,8 @@ import { EmailField } from '../../ui/form/EmailField';
 import { fieldColor } from '../../ui/form/fieldColor';
 import { submitForm } from '../../ui/form/submitForm';
 import { isChangePasswordSubmitDisabled } from '../../ui/form/submitRules';
-import { confirmPasswordFormatTests, passwordFormatTests } from '../../ui/form/validators';
 import { screenStyles } from '../../ui/screenStyles';
+import { changeMade } from './changeMade';
 import { useJumpToProfile } from './useJumpToProfile';
 import { useSheetCloseJump } from './useSheetCloseJump';
 
@@ -37,20 +37,10 @@ const FIELDS: readonly FieldSpec<ChangePasswordState>[] = [
     placeholder: t.oldPassword,
     textContentType: 'newPassword',
   },
-  {
-    name: 'password',
-    kind: 'password',
-    placeholder: t.password,
-    tests: () => passwordFormatTests,
-    textContentType: 'newPassword',
-  },
-  {
-    name: 'confirmPassword',
-    kind: 'password',
-    placeholder: t.confirmPassword,
-    tests: (state) => confirmPasswordFormatTests(state.password),
-    textContentType: 'newPassword',
-  },
+  ...newPasswordFields<ChangePasswordState>({
+    password: t.password,
+    confirmPassword: t.confirmPassword,
+  }),
 ];
 const { BAD_OLD_PASSWORD, BAD_CREDENTIALS, NO_USER_LOGIN } = API_RESPONSE_STATUS_CODE;
 
@@ -88,12 +78,10 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
             await change(advice.credentialString ?? '');
           }
         },
-        onSuccess: () => {
-          const userId = authStore.userData?.id;
-          if (userId !== undefined) Logger.LogChangePassword({ userId }).catch(() => undefined);
-          dispatch({ type: 'CHANGE_PASSWORD_SUCCESS' });
-          errorMessages.hideMessage();
-        },
+        onSuccess: () =>
+          changeMade(authStore, Logger.LogChangePassword, () =>
+            dispatch({ type: 'CHANGE_PASSWORD_SUCCESS' }),
+          ),
         failureType: 'CHANGE_PASSWORD_FAIL',
         knownFailures: {
           [BAD_OLD_PASSWORD]: wrongPassword(BAD_OLD_PASSWORD, 'BAD_OLD_PASSWORD'),

@@ -9,7 +9,6 @@ import { Logger } from '../../services/Logger';
 import { errorMessages } from '../../services/messages';
 import { useRootStore } from '../../stores/RootStoreContext';
 import { SubmittedCheck } from '../../ui/account/SubmittedCheck';
-import { BottomLink } from '../../ui/BottomLink';
 import { Button } from '../../ui/Button';
 import {
   AccountFormFields,
@@ -112,13 +111,11 @@ export function PasswordRecover() {
       form={form}
       header={t.resetPassword}
       description={t.screenDescription}
-      footer={
-        <BottomLink
-          description={state.isSubmitted ? '' : t.bottomLinkDescription}
-          text={state.isSubmitted ? t.bottomLink2 : t.bottomLink1}
-          onPress={goBack}
-        />
-      }
+      bottomLink={{
+        description: state.isSubmitted ? '' : t.bottomLinkDescription,
+        text: state.isSubmitted ? t.bottomLink2 : t.bottomLink1,
+        onPress: goBack,
+      }}
     >
       {state.isSubmitted ? (
         <View style={accountFormStyles.submitted}>

@@ -1,14 +1,13 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
 import { API_RESPONSE_STATUS_CODE } from '../../config/constants';
-import { AUTH_STACK, ROOT_STACK } from '../../config/routeNames';
+import { AUTH_STACK } from '../../config/routeNames';
 import { texts } from '../../config/texts';
 import type { AuthStackParamList } from '../../navigation/types';
 import { useRootStore } from '../../stores/RootStoreContext';
-import { BottomLink } from '../../ui/BottomLink';
 import { Button } from '../../ui/Button';
 import {
   AccountFormFields,
@@ -22,7 +21,7 @@ import { isSignInSubmitDisabled } from '../../ui/form/submitRules';
 import { useDebouncedCallback } from '../../ui/form/useDebouncedCallback';
 import { SIGNED_OUT_MEASURE_DELAY } from '../../ui/form/useFormFields';
 import { createStyles } from '../../ui/sizeScale';
-import { enterMainStack } from './signInSteps';
+import { toMainStack } from './signInSteps';
 
 const screenTexts = texts.signInScreen;
 
@@ -56,16 +55,15 @@ export const SignInScreen = observer(function SignInScreen() {
         settingsStore: rootStore.settingsStore,
         breadcrumb: 'Signing in',
         call: () =>
-          rootStore.authStore.signin(email, password, (accessToken) => {
-            void enterMainStack(rootStore, accessToken ?? '', {
+          rootStore.authStore.signin(
+            email,
+            password,
+            toMainStack(rootStore, navigation, {
               reload: true,
               tag: 'SignInScreen.enterMainStack',
-              onReady: () => {
-                dispatch({ type: 'SIGNIN_SUCCESS' });
-                navigation.dispatch(StackActions.replace(ROOT_STACK.MAIN));
-              },
-            });
-          }),
+              onReady: () => dispatch({ type: 'SIGNIN_SUCCESS' }),
+            }),
+          ),
         failureType: 'SIGNIN_FAIL',
         knownFailures: {
           [API_RESPONSE_STATUS_CODE.BAD_CREDENTIALS]: {
@@ -87,13 +85,11 @@ export const SignInScreen = observer(function SignInScreen() {
       form={form}
       header={screenTexts.screenHeader}
       description={screenTexts.screenDescription}
-      footer={
-        <BottomLink
-          description={screenTexts.bottomLinkDescription}
-          text={screenTexts.bottomLink}
-          onPress={openSignUp}
-        />
-      }
+      bottomLink={{
+        description: screenTexts.bottomLinkDescription,
+        text: screenTexts.bottomLink,
+        onPress: openSignUp,
+      }}
     >
       <AccountFormFields
         form={form}

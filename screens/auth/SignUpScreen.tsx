@@ -1,17 +1,18 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
 import { Text, View } from 'react-native';
 
 import { API_RESPONSE_STATUS_CODE } from '../../config/constants';
-import { AUTH_STACK, ROOT_STACK } from '../../config/routeNames';
+import { AUTH_STACK } from '../../config/routeNames';
 import { texts } from '../../config/texts';
 import type { AuthStackParamList } from '../../navigation/types';
 import { useRootStore } from '../../stores/RootStoreContext';
 import {
   AccountFormFields,
   AccountFormView,
+  newPasswordFields,
   useAccountForm,
   type FieldSpec,
 } from '../../ui/form/AccountForm';
@@ -20,15 +21,11 @@ import { submitForm } from '../../ui/form/submitForm';
 import { isSignUpSubmitDisabled } from '../../ui/form/submitRules';
 import { useDebouncedCallback } from '../../ui/form/useDebouncedCallback';
 import { SIGNED_OUT_MEASURE_DELAY } from '../../ui/form/useFormFields';
-import {
-  confirmPasswordFormatTests,
-  emailFormatTests,
-  passwordFormatTests,
-} from '../../ui/form/validators';
+import { emailFormatTests } from '../../ui/form/validators';
 import { createStyles, rem } from '../../ui/sizeScale';
 import { theme } from '../../ui/theme';
 import { Checkbox } from './Checkbox';
-import { enterMainStack } from './signInSteps';
+import { toMainStack } from './signInSteps';
 
 const screenTexts = texts.signUpScreen;
 
@@ -41,20 +38,10 @@ const FIELDS: readonly FieldSpec<SignUpState>[] = [
     tests: () => emailFormatTests,
     textContentType: 'username',
   },
-  {
-    name: 'password',
-    kind: 'password',
-    placeholder: screenTexts.password,
-    tests: () => passwordFormatTests,
-    textContentType: 'newPassword',
-  },
-  {
-    name: 'confirmPassword',
-    kind: 'password',
-    placeholder: screenTexts.confirmPassword,
-    tests: (state) => confirmPasswordFormatTests(state.password),
-    textContentType: 'newPassword',
-  },
+  ...newPasswordFields<SignUpState>({
+    password: screenTexts.password,
+    confirmPassword: screenTexts.confirmPassword,
+  }),
 ];
 
 const CHECKBOX_SIZE = 30;
@@ -102,16 +89,11 @@ export const SignUpScreen = observer(function SignUpScreen() {
             password,
             name,
             newsletter: newsletterChecked,
-            onSuccess: (accessToken) => {
-              void enterMainStack(rootStore, accessToken ?? '', {
-                reload: false,
-                tag: 'SignUpScreen.enterMainStack',
-                onReady: () => {
-                  dispatch({ type: 'SIGNUP_SUCCESS' });
-                  navigation.dispatch(StackActions.replace(ROOT_STACK.MAIN));
-                },
-              });
-            },
+            onSuccess: toMainStack(rootStore, navigation, {
+              reload: false,
+              tag: 'SignUpScreen.enterMainStack',
+              onReady: () => dispatch({ type: 'SIGNUP_SUCCESS' }),
+            }),
           }),
         failureType: 'SIGNUP_FAIL',
         knownFailures: {

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, type ReactNode, type RefObject } from 'react';
 import {
   Keyboard,
   View,
@@ -8,6 +8,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { BottomLink } from '../BottomLink';
 import { BrandingHeader } from '../BrandingHeader';
 import { Icon } from '../Icon';
 import { screenStyles } from '../screenStyles';
@@ -20,10 +21,16 @@ import { FormSubmitButton } from './FormSubmitButton';
 import type { FormDispatch, FormReducer } from './formReducer';
 import { PasswordField } from './PasswordField';
 import { useDebouncedCallback } from './useDebouncedCallback';
-import { useFormFields } from './useFormFields';
+import { useFormFields, useKeyedRefs } from './useFormFields';
 import { useFormReducer } from './useFormReducer';
 import { useKeyboardAwareForm, type KeyboardAwareForm } from './useKeyboardAwareForm';
-import { checkOnBlur, validateField, type FormatTest } from './validators';
+import {
+  checkOnBlur,
+  confirmPasswordFormatTests,
+  passwordFormatTests,
+  validateField,
+  type FormatTest,
+} from './validators';
 
 const common = screenStyles.notAuthorizedScreens;
 
@@ -63,6 +70,31 @@ export interface FieldSpec<S> {
   /** The format tests of a typed value, read at each check. */
   tests?: (state: S) => readonly FormatTest[];
   textContentType?: TextInputProps['textContentType'];
+}
+
+/**
+ * The two rows of a new password (sign-up, the password change): the password, checked by the
+ * password rule, and its repeat, which must equal it before the rule is checked.
+ */
+export function newPasswordFields<
+  S extends { password: string; confirmPassword: string },
+>(placeholders: { password: string; confirmPassword: string }): FieldSpec<S>[] {
+  return [
+    {
+      name: 'password' as Extract<keyof S, string>,
+      kind: 'password',
+      placeholder: placeholders.password,
+      tests: () => passwordFormatTests,
+      textContentType: 'newPassword',
+    },
+    {
+      name: 'confirmPassword' as Extract<keyof S, string>,
+      kind: 'password',
+      placeholder: placeholders.confirmPassword,
+      tests: (state) => confirmPasswordFormatTests(state.password),
+      textContentType: 'newPassword',
+    },
+  ];
 }
 
 const constantOf = (name: string) => name.replace(/[A-Z]/g, (letter) => `_${letter}`).toUpperCase();
@@ -119,18 +151,7 @@ export function useAccountForm<S extends FormState, T extends string>({
     fields.map((field) => field.name),
     measureDelay,
   );
-  const inputs = useRef(new Map<string, TextInput | null>());
-  const inputRefCallbacks = useRef(new Map<string, (input: TextInput | null) => void>());
-  const inputRef = (name: string) => {
-    let callback = inputRefCallbacks.current.get(name);
-    if (!callback) {
-      callback = (input: TextInput | null) => {
-        inputs.current.set(name, input);
-      };
-      inputRefCallbacks.current.set(name, callback);
-    }
-    return callback;
-  };
+  const inputs = useKeyedRefs<string, TextInput>();
   const submit = useDebouncedCallback(() => onSubmit(stateRef.current, dispatch));
   const { height: windowHeight } = useWindowDimensions();
 
@@ -170,8 +191,8 @@ export function useAccountForm<S extends FormState, T extends string>({
     fields,
     keyboard,
     measuring,
-    inputOf: (name) => inputs.current.get(name),
-    inputRef,
+    inputOf: inputs.get,
+    inputRef: inputs.ref,
     validate,
     submit,
   };
@@ -183,13 +204,14 @@ export function AccountFormView<S extends FormState, T extends string>({
   header,
   description,
   children,
-  footer,
+  bottomLink,
 }: {
   form: AccountForm<S, T>;
   header: string;
   description: string;
   children: ReactNode;
-  footer?: ReactNode;
+  /** The link at the foot of the form, with the text before it. */
+  bottomLink?: { description?: string; text: string; onPress: () => void };
 }) {
   return (
     <FormScrollView
@@ -200,7 +222,7 @@ export function AccountFormView<S extends FormState, T extends string>({
     >
       <BrandingHeader header={header} headerDescription={description} />
       {children}
-      {footer}
+      {bottomLink ? <BottomLink {...bottomLink} /> : null}
     </FormScrollView>
   );
 }
