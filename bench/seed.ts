@@ -98,9 +98,7 @@ export async function signInAndFill(page: Page, options: SeedOptions): Promise<v
           .rootStore;
         const product = userStore.getProduct(productKind, productId);
         if (!product) throw new Error(`no ${productKind} ${productId} in the library`);
-        if (productKind === 'audiobook')
-          await product.downloadFileInfo!(authStore.credentialString);
-        else await product.downloadFile(authStore.credentialString);
+        await product.downloadFile(authStore.credentialString);
         const until = Date.now() + 120_000;
         while (product.productMode !== 'DOWNLOADED') {
           if (Date.now() > until) {

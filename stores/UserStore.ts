@@ -744,7 +744,7 @@ export class UserStore {
   private addFetched(kind: ResourceType, item: ApiProduct): void {
     const held = this.listOf(kind);
     if (this.positionOf(held, Number(item.simpleInfo?.id)) >= 0) return;
-    this.applyCreated(kind, held, this.kinds[kind].spec.create(item));
+    this.appendCreated(kind, [this.kinds[kind].spec.create(item)]);
   }
 
   /** Runs the task after the kind's page requests issued before it have ended. */
