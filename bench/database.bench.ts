@@ -12,6 +12,7 @@ import { PRODUCT_TABLE, SCHEMAS } from '../services/SQLiteServiceSchemas';
 import type { SQLiteValue } from '../platform/types/sqlite';
 import { benchSession, freshContext } from './browserKit';
 import { figure, shown } from './goals';
+import { openWithHooks } from './seed';
 
 const ROWS = 10_000;
 const ROUNDS = 5;
@@ -175,10 +176,7 @@ async function inBrowser(products: ProductRecord[], encoded: SQLiteValue[][]): P
   await (await benchSession()).served.seed();
   const page = await context.newPage();
   try {
-    await page.goto('/');
-    await page.waitForFunction(() =>
-      Boolean((window as unknown as { __kavroTest?: BrowserHooks }).__kavroTest),
-    );
+    await openWithHooks(page);
     const plainTable = 'bench_plain';
     return await page.evaluate(
       async ({ records, encoded, create, insert, rounds }) => {

@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 
 import { benchSession, freshContext, heapAfterGc, USERS } from './browserKit';
 import { figure, shown } from './goals';
+import { openWithHooks } from './seed';
 
 const ROUNDS = 3;
 const EBOOKS = 6000;
@@ -67,10 +68,7 @@ export async function run(): Promise<void> {
   await (await benchSession()).served.seed();
   const page = await context.newPage();
   try {
-    await page.goto('/');
-    await page.waitForFunction(() =>
-      Boolean((window as unknown as { __kavroTest?: Hooks }).__kavroTest),
-    );
+    await openWithHooks(page);
     const { login, password } = USERS.large;
     await page.evaluate(
       async ({ login, password }) => {

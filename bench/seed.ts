@@ -37,7 +37,8 @@ export interface SeedOptions {
   downloads?: [string, number][];
 }
 
-async function hooks(page: Page): Promise<void> {
+/** Loads the build with the test hooks in the page and waits for its hooks. */
+export async function openWithHooks(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() =>
     Boolean((window as unknown as { __kavroTest?: Hooks }).__kavroTest),
@@ -46,7 +47,7 @@ async function hooks(page: Page): Promise<void> {
 
 /** Signs in and fills the library in `page`, which shows the build with the test hooks. */
 export async function signInAndFill(page: Page, options: SeedOptions): Promise<void> {
-  await hooks(page);
+  await openWithHooks(page);
   const { login, password, fill } = options;
   const written = await page.evaluate(
     async ({ login, password, fill }) => {

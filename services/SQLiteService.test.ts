@@ -374,7 +374,7 @@ describe('migration from version 0', () => {
       enewspapers: [{ ...full, id: 32 }],
     });
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    sqliteTesting.failStatement(NAME, (sql) => sql.startsWith('INSERT INTO audiobooks'));
+    sqliteTesting.failStatement(NAME, (sql) => /^INSERT( OR REPLACE)? INTO audiobooks/.test(sql));
 
     const failed = new SQLiteService(NAME, migrations);
     await expect(failed.connect()).rejects.toThrow('disk I/O error');
@@ -557,7 +557,7 @@ describe('rows', () => {
 
   it('fails a write with its text and the id when the write fails', async () => {
     const service = await connected();
-    sqliteTesting.failStatement(NAME, (sql) => sql.startsWith('INSERT INTO ebooks'));
+    sqliteTesting.failStatement(NAME, (sql) => /^INSERT( OR REPLACE)? INTO ebooks/.test(sql));
     const failure = await expectFailure(service.setEbook(product(57)), 'Unable to set ebook 57');
     expect((failure as Error).cause).toEqual(new Error('disk I/O error'));
   });

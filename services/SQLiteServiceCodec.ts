@@ -18,11 +18,35 @@ function dateValue(value: unknown): SQLiteValue {
   return Number.isFinite(time) && time !== 0 ? time : null;
 }
 
+/** The texts of frozen values (the catalogue lists products share), made once each. */
+const frozenTexts = new WeakMap<object, string>();
+
+function jsonText(value: unknown): SQLiteValue {
+  if (value === undefined) return null;
+  if (value === null) return 'null';
+  if (typeof value === 'object') {
+    // Most rows hold an empty list or record in most of these columns.
+    if (Array.isArray(value) && value.length === 0) return '[]';
+    if (Object.getPrototypeOf(value) === Object.prototype && Object.keys(value).length === 0) {
+      return '{}';
+    }
+    if (Object.isFrozen(value)) {
+      let text = frozenTexts.get(value);
+      if (text === undefined) {
+        text = JSON.stringify(value);
+        frozenTexts.set(value, text);
+      }
+      return text;
+    }
+  }
+  return JSON.stringify(value) ?? null;
+}
+
 const WRITE: Record<ColumnEncoding, (value: unknown) => SQLiteValue> = {
   id: plain,
   date: dateValue,
   // A missing field is NULL; a field holding null is the JSON text "null".
-  json: (value) => (value === undefined ? null : (JSON.stringify(value) ?? null)),
+  json: jsonText,
   count: plain,
   text: plain,
   flag: (value) => (value ? 1 : 0),

@@ -121,13 +121,10 @@ export const SCHEMAS: Readonly<
 };
 
 /**
- * One statement that writes a product's row whole: an insert, or, when the id has a row, an update
- * of every other column to the values given, so that a write is one step without a look first.
+ * One statement that writes a product's row whole: an insert that takes the place of the row the
+ * id has, if any, so that a write is one step without a look first.
  */
 export const UPSERT_SCHEMA: StatementText = statement(
   (columns, table) =>
-    `INSERT INTO ${table} VALUES (${columns.map(() => '?').join(',')}) ON CONFLICT(id) DO UPDATE SET ${columns
-      .slice(1)
-      .map((c) => `${c.name}=excluded.${c.name}`)
-      .join(',')}`,
+    `INSERT OR REPLACE INTO ${table} VALUES (${columns.map(() => '?').join(',')})`,
 );
