@@ -98,17 +98,22 @@ export interface Served {
  * what the measured build finds there.
  */
 export function serveBuilds(): Served {
-  let server: { close(): Promise<void> } | null = null;
-  const serve = async (dir: string) => {
-    await server?.close();
-    server = await serveWeb({ root: join(root, dir), port: WEB_PORT });
+  // One server whose folder is switched: closing a server waits for the browser's open
+  // connections, which a page may keep for long.
+  let dir = WEB_DIR;
+  let server: Promise<{ close(): Promise<void> }> | null = null;
+  const serve = async (next: string) => {
+    dir = next;
+    server ??= serveWeb({ root: () => join(root, dir), port: WEB_PORT });
+    await server;
   };
   return {
     seed: () => serve(SEED_DIR),
     production: () => serve(WEB_DIR),
     close: async () => {
-      await server?.close();
+      const current = server;
       server = null;
+      await (await current)?.close();
     },
   };
 }
