@@ -7,6 +7,7 @@ import { sqliteTesting } from '../platform/testing/sqliteTesting';
 import type { SQLiteDatabase, SQLiteValue } from '../platform/types/sqlite';
 import type { ProductRecord } from './ProductRecord';
 import { DB_CLOSED_ERROR, SQLiteService, sqliteService } from './SQLiteService';
+import { encodeProduct, encodeProductByColumns } from './SQLiteServiceCodec';
 import { migrations } from './SQLiteServiceMigrations';
 import { SCHEMAS } from './SQLiteServiceSchemas';
 
@@ -683,5 +684,27 @@ describe('erasing emptied rows', () => {
       sqliteTesting.keepInFile(NAME, undefined);
       rmSync(file, { force: true });
     }
+  });
+});
+
+describe('the row writer', () => {
+  it.each([
+    ['a full record', product(1)],
+    [
+      'empty, shared and missing values',
+      product(2, {
+        subscriptionList: Object.freeze([]) as unknown[],
+        formatList: Object.freeze([Object.freeze({ fileTypeEnum: 'EPUB', protection: 'X' })]),
+        mp3: {},
+        description: undefined as never,
+        publicationDate: new Date(NaN),
+        activationDate: new Date(0),
+        progress: null,
+        lastPage: null,
+        isDownloaded: 1 as never,
+      }),
+    ],
+  ])('writes %s as the column table says', (_, record) => {
+    expect(encodeProduct(record)).toEqual(encodeProductByColumns(record));
   });
 });

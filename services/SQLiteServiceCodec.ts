@@ -109,8 +109,44 @@ function decode(row: SQLiteRow, columns: readonly ColumnDefinition[]): Record<st
   return record;
 }
 
-/** The 26 values of a schema-1 row, in column order, by the write rules. */
+/**
+ * The 26 values of a schema-1 row, in column order, by the write rules. Written out field by
+ * field: whole lists of thousands are written through it.
+ */
 export function encodeProduct(source: object): SQLiteValue[] {
+  const p = source as Readonly<Record<string, unknown>>;
+  return [
+    plain(p.id),
+    dateValue(p.lastModificationDate),
+    dateValue(p.activationDate),
+    plain(p.oldProductsCount),
+    plain(p.idGroup),
+    plain(p.idGroupTitle),
+    jsonText(p.subscriptionList),
+    plain(p.author),
+    plain(p.coverUrl),
+    dateValue(p.orderDate),
+    jsonText(p.fileInfo),
+    plain(p.fileTypeEnum),
+    jsonText(p.formatList),
+    plain(p.issn),
+    plain(p.lang),
+    jsonText(p.mp3),
+    plain(p.name),
+    plain(p.productType),
+    dateValue(p.publicationDate),
+    plain(p.publisher),
+    jsonText(p.description),
+    p.isDownloaded ? 1 : 0,
+    plain(p.progress),
+    plain(p.lastPage),
+    p.isCompleted ? 1 : 0,
+    plain(p.coverAspectRatio),
+  ];
+}
+
+/** The same values through the column table, which the field-by-field writer must match. */
+export function encodeProductByColumns(source: object): SQLiteValue[] {
   return encode(source as Readonly<Record<string, unknown>>, COLUMNS[1]);
 }
 
