@@ -1,16 +1,8 @@
 module.exports = function (api) {
-  // The browser runs worklets on the page's own thread: the code strings and the native-only data
-  // the plugin adds for the device's UI runtime would only weigh on the bundle there.
+  // The browser runs no worklets (its animations are platform/motion's own, on the page's
+  // thread): neither the device library's plugin nor its worklet markings are needed there.
   const web = api.caller((caller) => caller?.platform === 'web');
   return {
     presets: [['babel-preset-expo', web ? { worklets: false, reanimated: false } : {}]],
-    plugins: web
-      ? [
-          [
-            'react-native-worklets/plugin',
-            { omitNativeOnlyData: true, substituteWebPlatformChecks: true },
-          ],
-        ]
-      : [],
   };
 };

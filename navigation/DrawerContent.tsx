@@ -4,7 +4,7 @@ import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useContext, useLayoutEffect, useMemo, useRef } from 'react';
 import { Text, View } from 'react-native';
-import { useAnimatedReaction } from 'react-native-reanimated';
+import { useAnimatedReaction } from '../platform/motion';
 
 import { DEBOUNCE_DURATION, RESOURCE_TYPE } from '../config/constants';
 import { DRAWER, DRAWER_STACK } from '../config/routeNames';
@@ -69,11 +69,14 @@ export const DrawerContent = observer(function DrawerContent({
 
   const drawerProgress = useDrawerProgress();
   const sharedProgress = useContext(DrawerProgressContext);
+  // The drawer's progress is named as a dependency: in the browser it is the drawer's own value,
+  // which the reaction follows through its listeners.
   useAnimatedReaction(
     () => drawerProgress.value,
     (progress) => {
       sharedProgress.value = progress;
     },
+    [drawerProgress, sharedProgress],
   );
 
   const drawerRoute = state.routes.find((route) => route.name === DRAWER.SCREENS);

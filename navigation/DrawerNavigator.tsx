@@ -1,6 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useWindowDimensions } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
+import { useSharedValue } from '../platform/motion';
 
 import { DRAWER } from '../config/routeNames';
 import { theme } from '../ui/theme';

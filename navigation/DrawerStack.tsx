@@ -1,7 +1,7 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useContext } from 'react';
 import { View } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from '../platform/motion';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HELP_URL } from '../config/constants';

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { BaseButton } from 'react-native-gesture-handler';
-import type { SharedValue } from 'react-native-reanimated';
+import type { SharedValue } from '../platform/motion';
 
 import { theme } from './theme';
 

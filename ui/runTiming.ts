@@ -1,4 +1,4 @@
-import { Easing, withTiming, type SharedValue } from 'react-native-reanimated';
+import { Easing, withTiming, type SharedValue } from '../platform/motion';
 
 /** The ease-in-out curve of the app's timed fades. */
 export const TIMING_EASING = Easing.inOut(Easing.ease);

@@ -1,7 +1,7 @@
 import { forwardRef, useImperativeHandle, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from '../../platform/motion';
 
 /** A swipe shorter than this goes back to the slide it started on. */
 export const SWIPE_THRESHOLD = 60;

@@ -8,7 +8,7 @@ import {
   ScrollView,
   View,
 } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from '../../platform/motion';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEBOUNCE_DURATION, PRODUCT_MODE, RESOURCE_TYPE } from '../../config/constants';

@@ -13,7 +13,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useAnimatedStyle } from 'react-native-reanimated';
+import { useAnimatedStyle } from '../../platform/motion';
 
 import { FILTER_TYPE, type ResourceType } from '../../config/constants';
 import { PLATFORM } from '../../config/constants';

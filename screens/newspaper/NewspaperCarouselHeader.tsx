@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { Text, View } from 'react-native';
-import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
+import Animated, { type SharedValue, useAnimatedStyle } from '../../platform/motion';
 
 import { DEBOUNCE_DURATION, PRODUCT_MODE, RESOURCE_TYPE } from '../../config/constants';
 import { texts } from '../../config/texts';

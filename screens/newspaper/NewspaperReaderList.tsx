@@ -10,7 +10,7 @@ import {
   RefreshControl,
   View,
 } from 'react-native';
-import { useAnimatedStyle } from 'react-native-reanimated';
+import { useAnimatedStyle } from '../../platform/motion';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RESOURCE_TYPE } from '../../config/constants';

@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from '../../platform/motion';
 
 import { createStyles, rem } from '../../ui/sizeScale';
 import { theme } from '../../ui/theme';

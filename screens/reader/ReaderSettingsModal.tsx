@@ -6,7 +6,7 @@ import Animated, {
   useAnimatedStyle,
   useSharedValue,
   withTiming,
-} from 'react-native-reanimated';
+} from '../../platform/motion';
 
 import { MODAL_ANIMATION_DURATION } from '../../config/constants';
 import { texts } from '../../config/texts';

@@ -6,7 +6,7 @@ import Animated, {
   useAnimatedStyle,
   useSharedValue,
   withTiming,
-} from 'react-native-reanimated';
+} from '../../platform/motion';
 
 import { TIMING_EASING } from '../../ui/runTiming';
 import { theme } from '../../ui/theme';

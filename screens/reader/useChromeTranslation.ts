@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useSharedValue, type SharedValue } from 'react-native-reanimated';
+import { useSharedValue, type SharedValue } from '../../platform/motion';
 
 import { runTiming } from '../../ui/runTiming';
 

@@ -5,7 +5,7 @@ import {
   useSharedValue,
   withTiming,
   type AnimatedStyle,
-} from 'react-native-reanimated';
+} from '../../platform/motion';
 import type { ViewStyle } from 'react-native';
 
 import { runTiming } from '../../ui/runTiming';

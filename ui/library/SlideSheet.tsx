@@ -7,7 +7,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from '../../platform/motion';
 
 import { MODAL_ANIMATION_DURATION } from '../../config/constants';
 import { theme } from '../theme';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useSharedValue } from 'react-native-reanimated';
+import { useSharedValue } from '../../platform/motion';
 
 import { runTiming } from '../runTiming';
 

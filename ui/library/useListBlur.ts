@@ -1,4 +1,4 @@
-import { useDerivedValue, useSharedValue } from 'react-native-reanimated';
+import { useDerivedValue, useSharedValue } from '../../platform/motion';
 
 import { listBlurOffset } from './listBlurHeight';
 

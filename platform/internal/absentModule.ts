@@ -1,0 +1,2 @@
+// What the browser build gets for a library it leaves out (see metro.config.js).
+export {};

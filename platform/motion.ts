@@ -1,0 +1,2 @@
+export * from './motion.web';
+export { default } from './motion.web';
