@@ -693,8 +693,10 @@ describe('the row writer', () => {
     [
       'empty, shared and missing values',
       product(2, {
-        subscriptionList: Object.freeze([]) as unknown[],
-        formatList: Object.freeze([Object.freeze({ fileTypeEnum: 'EPUB', protection: 'X' })]),
+        subscriptionList: Object.freeze([]) as never,
+        formatList: Object.freeze([
+          Object.freeze({ fileTypeEnum: 'EPUB', protection: 'X' }),
+        ]) as never,
         mp3: {},
         description: undefined as never,
         publicationDate: new Date(NaN),
