@@ -1,11 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { E2E_DEMO_PORT } from './ports.cjs';
+import { store } from './appStart';
 
-// One demo store serves this file; its faults and counters must not overlap between tests.
-test.describe.configure({ mode: 'serial' });
-
-const store = `http://127.0.0.1:${E2E_DEMO_PORT}`;
 const ARTIFACTS = 'e2e/.artifacts';
 const ERROR_COLOUR = 'rgb(255, 75, 110)';
 const UNREACHABLE = 'Nie udało się połączyć z serwerem. Spróbuj ponownie.';

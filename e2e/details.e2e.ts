@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { inPage, row, setNetwork, signedIn, store, tab, until } from './libraryPage';
-
-test.describe.configure({ mode: 'serial' });
+import { inPage, installClock, row, setNetwork, signedIn, store, tab, until } from './libraryPage';
 
 const FILE_ERROR = 'Nie udało się pobrać tego pliku';
 const NO_CONNECTION = 'Brak połączenia z internetem';
@@ -68,7 +66,7 @@ async function swipe(page: Page, direction: 'left' | 'right') {
 }
 
 async function libraryShown(page: Page) {
-  await page.clock.install();
+  await installClock(page);
   await signedIn(page);
   await until(page, async () => (await ebooks(page)).length > 2, 'the e-books');
   const first = (await ebooks(page))[0];

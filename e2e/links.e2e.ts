@@ -1,13 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { LAUNCH, store, until } from './libraryPage';
+import { installClock, LAUNCH, launched, store, until } from './appStart';
 
 // Links of the app scheme, at launch (the page's `link` parameter) and while the app runs (the
 // links facility's test hook). Faults are the page's own (routes of this page only), and the
-// requests a link causes are counted as this page sends them, since the demo store and its
-// counters serve the files that run beside this one.
-
-test.describe.configure({ mode: 'serial' });
+// requests a link causes are counted as this page sends them.
 
 const AUDIOBOOK = 2001;
 const EBOOK = 1001;
@@ -31,6 +28,7 @@ type Hooks = {
     };
   };
   linking: { emit(url: string): void };
+  database: { getAllEnewspapers(): Promise<unknown[]> };
   analytics: { records: { screenViews: { screenName: string }[] } };
 };
 
@@ -72,11 +70,8 @@ function recordRequests(page: Page): string[] {
   return sent;
 }
 
-async function launch(page: Page, link?: string) {
-  await page.goto(link === undefined ? '/' : `/?link=${encodeURIComponent(link)}`);
-  await page.clock.runFor(LAUNCH + 500);
-  await expect(page.getByTestId('launch-view')).toBeHidden({ timeout: 15_000 });
-}
+const launch = (page: Page, link?: string) =>
+  launched(page, link === undefined ? '/' : `/?link=${encodeURIComponent(link)}`);
 
 /** Signs in through the model (sign-in is not the subject here); the next start is signed in. */
 async function signedIn(page: Page) {
@@ -88,10 +83,22 @@ async function signedIn(page: Page) {
   });
 }
 
-/** A signed-in start whose opening refresh has ended, so the library holds every title. */
+/** The e-press issues held are all in the device's database, so the next start has them. */
+const issuesStored = (page: Page) =>
+  page.evaluate(async () => {
+    const { database, rootStore } = (window as unknown as { __kavroTest: Hooks }).__kavroTest;
+    const held = rootStore.userStore.enewspapersList.length;
+    return held > 0 && (await database.getAllEnewspapers()).length === held;
+  });
+
+/**
+ * A signed-in start whose opening refresh has ended, so the library holds every title, and whose
+ * issues are written to the device, so the next start knows the titles.
+ */
 async function libraryAtRest(page: Page) {
   await launch(page);
   await until(page, () => idle(page), 'the opening refresh to end');
+  await until(page, () => issuesStored(page), 'the issues written');
   await page.clock.runFor(1500);
 }
 
@@ -115,7 +122,7 @@ async function overlayGoesAfterFetches(page: Page, fetchesEnded: () => Promise<b
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.clock.install();
+  await installClock(page);
 });
 
 test('a product link at launch opens the audiobook above the library', async ({ page }) => {

@@ -1,6 +1,16 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { row, setNetwork, shows, signedIn, started, store, tab, until } from './libraryPage';
+import {
+  installClock,
+  row,
+  setNetwork,
+  shows,
+  signedIn,
+  started,
+  store,
+  tab,
+  until,
+} from './libraryPage';
 
 const QUO_VADIS = 2001;
 const QUO_VADIS_TITLE = 'Quo vadis - słuchowisko';
@@ -155,7 +165,7 @@ async function openFromLibrary(page: Page, title: string) {
 
 test.beforeEach(async ({ page }) => {
   await fetch(`${store}/__control/reset`, { method: 'POST', body: '{}' });
-  await page.clock.install();
+  await installClock(page);
 });
 
 test('the player journey: resume, play, skips, chapters, speed, sleep timer, description, mini player and remote controls', async ({

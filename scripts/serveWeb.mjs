@@ -1,5 +1,6 @@
 // Serves the exported web app on loopback with the headers the browser database needs.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -19,9 +20,25 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.map': 'application/json',
 };
+const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map']);
 
-export function serveWeb({ root, port = 0, host = '127.0.0.1' }) {
+/**
+ * `replace` ({ from, to }) puts `to` in place of every `from` in the text files served (the
+ * browser tests' one build, given each worker's store address); a rewritten file is kept in
+ * memory, since the build does not change while it is served.
+ */
+export function serveWeb({ root, port = 0, host = '127.0.0.1', replace }) {
   const base = resolve(root);
+  const rewritten = new Map();
+  const body = (path) => {
+    if (!replace || !TEXT.has(extname(path))) return null;
+    let text = rewritten.get(path);
+    if (text === undefined) {
+      text = Buffer.from(readFileSync(path, 'utf8').replaceAll(replace.from, replace.to));
+      rewritten.set(path, text);
+    }
+    return text;
+  };
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     let path = normalize(join(base, decodeURIComponent(url.pathname)));
@@ -39,14 +56,23 @@ export function serveWeb({ root, port = 0, host = '127.0.0.1' }) {
       'Cross-Origin-Embedder-Policy': 'credentialless',
       'Cache-Control': 'no-cache',
     });
-    createReadStream(path).pipe(res);
+    const text = body(path);
+    if (text) res.end(text);
+    else createReadStream(path).pipe(res);
   });
-  return new Promise((resolvePromise) => {
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
     server.listen(port, host, () => {
+      server.off('error', reject);
       const address = server.address();
       resolvePromise({
         url: `http://${host}:${address.port}`,
-        close: () => new Promise((done) => server.close(() => done())),
+        port: address.port,
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
       });
     });
   });

@@ -9,7 +9,7 @@ import { buildWeb, EXPO_ENV, run } from './run.mjs';
 
 const require = createRequire(import.meta.url);
 const { demoEnv } = require('./demoEnv.cjs');
-const { E2E_DEMO_PORT, E2E_WEB_DIR } = require('../e2e/ports.cjs');
+const { E2E_STORE_PLACEHOLDER, E2E_WEB_DIR } = require('../e2e/ports.cjs');
 
 const only = process.argv.slice(2);
 const wanted = (name) => only.length === 0 || only.includes(name);
@@ -83,11 +83,17 @@ if (wanted('e2e') && resolve(E2E_WEB_DIR) === resolve('dist/web')) {
   count('web build', 0, 1);
 } else if (wanted('e2e')) {
   console.log('\n== web build for the browser tests');
-  const built =
-    (await buildWeb(
-      { ...demoEnv({ port: E2E_DEMO_PORT }), EXPO_PUBLIC_TEST_HOOKS: '1' },
-      E2E_WEB_DIR,
-    )) === 0;
+  // One build for every worker: each worker's web server puts its own store's address in place
+  // of the placeholder as it serves the files (e2e/globalSetup.ts).
+  const store = E2E_STORE_PLACEHOLDER;
+  const env = {
+    ...demoEnv(),
+    EXPO_PUBLIC_API_BASE_URL: store,
+    EXPO_PUBLIC_TERMS_URL: `${store}/pages/terms`,
+    EXPO_PUBLIC_HELP_URL: `${store}/pages/help`,
+    EXPO_PUBLIC_TEST_HOOKS: '1',
+  };
+  const built = (await buildWeb(env, E2E_WEB_DIR)) === 0;
   count('web build', built ? 1 : 0, built ? 0 : 1);
   if (built) {
     console.log('\n== browser tests');
