@@ -65,9 +65,11 @@ export const openedAddresses = (page: Page) =>
 export async function openSection(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).last().click();
   await page.getByRole('button', { name, exact: true }).click();
-  await page.waitForTimeout(600);
+  // The drawer's animations run on the page's clock.
+  await page.clock.runFor(600);
   await page.mouse.click(405, 450);
-  await page.waitForTimeout(600);
+  await page.clock.runFor(600);
+  await expect(page.getByRole('button', { name: 'Menu' }).last()).toBeVisible();
 }
 
 export const events = (page: Page) =>

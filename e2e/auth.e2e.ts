@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 
 import { store } from './appStart';
 
@@ -41,18 +41,50 @@ const SIGNIN_REQUESTS = 'POST /oauth/access_token #password';
 const USER_READS = 'GET /user';
 const SIGNUPS = 'POST /user';
 
-/** Moves the page's clock on in small steps until the locator shows (the app's waits chain). */
+/** Counts the page's requests to the store that have not ended, from the page's start on. */
+const inFlight = new WeakMap<Page, () => number>();
+
+function countRequests(page: Page) {
+  let open = 0;
+  const ours = (request: Request) => request.url().startsWith(store);
+  page.on('request', (request) => {
+    if (ours(request)) open += 1;
+  });
+  const ended = (request: Request) => {
+    if (ours(request)) open -= 1;
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  inFlight.set(page, () => open);
+}
+
+/**
+ * Moves the page's clock on in steps of 250 ms until the locator shows (the app's waits chain),
+ * and answers the page time it took. The clock stands while a request to the store is under
+ * way, so the time counted is the app's own waiting, however slow the machine.
+ */
 async function advanceUntilVisible(page: Page, locator: Locator, maxMs = 10_000) {
-  for (let elapsed = 0; elapsed <= maxMs; elapsed += 250) {
-    if (await locator.isVisible()) return elapsed;
-    await page.clock.fastForward(250);
+  const open = inFlight.get(page) ?? (() => 0);
+  const deadline = Date.now() + 30_000;
+  let elapsed = 0;
+  while (!(await locator.isVisible())) {
+    if (Date.now() > deadline) break;
+    if (open() > 0) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    } else if (elapsed < maxMs) {
+      await page.clock.fastForward(250);
+      elapsed += 250;
+    } else {
+      break;
+    }
   }
   await expect(locator).toBeVisible({ timeout: 1 });
-  return maxMs;
+  return elapsed;
 }
 
 /** Starts the app on a fake clock: the launch view holds for 3000 ms, then fades. */
 async function launch(page: Page) {
+  countRequests(page);
   await page.clock.install();
   await page.goto('/');
   const launchView = page.getByTestId('launch-view');
@@ -201,13 +233,17 @@ test('sign-in check of the return key and of a field left empty', async ({ page 
 test.describe('sign-in when the store misbehaves', () => {
   test('a slow answer keeps the spinner until it comes, then signs in', async ({ page }) => {
     await openSignIn(page);
-    await control('faults', { path: '/oauth/access_token', delayMs: 3000, times: 1 });
+    const { id } = await control('faults', { path: '/oauth/access_token', hold: true, times: 1 });
     await fillSignIn(page, 'demo@kavro.pl', 'demo123!');
     await signInButton(page).click();
     await expect(spinnerOf(signInButton(page))).toBeVisible();
-    await expect.poll(() => requestCount(SIGNIN_REQUESTS), { timeout: 10_000 }).toBe(1);
+    // The request waits in the store; the page's time goes on meanwhile.
+    await expect.poll(async () => (await control('requests', undefined, 'GET')).held).toBe(1);
+    await page.clock.fastForward(5_000);
     await expect(spinnerOf(signInButton(page))).toBeVisible();
+    await control(`faults/${id}`, undefined, 'DELETE');
     await advanceUntilVisible(page, mainStack(page), 20_000);
+    expect(await requestCount(SIGNIN_REQUESTS)).toBe(1);
   });
 
   for (const [name, fault] of [
