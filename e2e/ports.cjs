@@ -20,7 +20,7 @@ const E2E_PORT_LAST = number(process.env.E2E_PORT_LAST, E2E_PORT_BASE + 99);
  */
 function defaultWorkers() {
   const byCores = Math.floor(availableParallelism() / 3);
-  const byMemory = Math.floor(totalmem() / 2 ** 30 / 3);
+  const byMemory = Math.floor(totalmem() / 2 ** 30 / 4);
   return Math.max(1, Math.min(byCores, byMemory, 6));
 }
 const E2E_WORKERS = Math.max(1, number(process.env.E2E_WORKERS, defaultWorkers()));
