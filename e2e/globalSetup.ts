@@ -137,6 +137,8 @@ export default async function globalSetup(config: FullConfig) {
   const { block, webs, stores } = await claimBlock(config.workers, dataRoot);
   // The workers start after this and read their ports from here (ports.cjs).
   process.env.E2E_PORT_BLOCK = String(block);
+  const last = webPort(config.workers - 1, block);
+  console.log(`${config.workers} demo stores and web servers on 127.0.0.1:${block}-${last}`);
   return async () => {
     await stopStores(stores);
     await Promise.all(webs.map((web) => web.close()));
