@@ -20,7 +20,8 @@ export async function installClock(page: Page): Promise<void> {
   await page.clock.install();
 }
 
-const storesLoaded = (page: Page) =>
+/** Whether the app's stores have loaded (the start-up, and with it the launch view's hold, began). */
+export const storesLoaded = (page: Page) =>
   page.evaluate(
     () =>
       (

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 
-import { store } from './appStart';
+import { installClock, launched, store, storesLoaded } from './appStart';
 
 const ARTIFACTS = 'e2e/.artifacts';
 const ERROR_COLOUR = 'rgb(255, 75, 110)';
@@ -82,17 +82,25 @@ async function advanceUntilVisible(page: Page, locator: Locator, maxMs = 10_000)
   return elapsed;
 }
 
-/** Starts the app on a fake clock: the launch view holds for 3000 ms, then fades. */
+/**
+ * Starts the app on a fake clock: the launch view holds for 3000 ms, then fades. The clock stands
+ * still until the hold has been measured, then runs on.
+ */
 async function launch(page: Page) {
   countRequests(page);
-  await page.clock.install();
+  await installClock(page);
+  await page.clock.pauseAt(Date.now() + 1000);
   await page.goto('/');
   const launchView = page.getByTestId('launch-view');
   await expect(launchView).toBeVisible();
+  // The hold runs from the start-up, which has begun once the stores have loaded.
+  await expect.poll(() => storesLoaded(page)).toBe(true);
   await page.clock.fastForward(2800);
   await expect(launchView).toBeVisible();
-  await page.clock.fastForward(1500);
+  // Run, not jumped: the fade's own timer starts when the hold ends.
+  await page.clock.runFor(1500);
   await expect(launchView).toBeHidden();
+  await page.clock.resume();
 }
 
 async function swipe(page: Page, fromX: number, toX: number) {
@@ -204,9 +212,7 @@ test('a new user goes through the welcome slides, fails with a wrong password, t
 
 test('a user who closed the welcome slides starts on sign-in after a reload', async ({ page }) => {
   await openSignIn(page);
-  await page.reload();
-  await page.clock.fastForward(4500);
-  await expect(page.getByTestId('launch-view')).toBeHidden();
+  await launched(page);
   await expect(page.getByText('Cześć', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pomiń' })).toHaveCount(0);
   expect(await events(page)).not.toContain('tutorial_begin');

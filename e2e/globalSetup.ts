@@ -1,5 +1,13 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -35,6 +43,18 @@ function checkBuild(dir: string): void {
         'make it with `npm run e2e` (or `npm test -- e2e`)',
     );
   }
+}
+
+/**
+ * A worker store's own data folder. It starts as a copy of the sample files already made in the
+ * project's (`npm test` makes them first; the generator gives the same bytes every time), so no
+ * store makes them again beside the tests; without them each store makes its own.
+ */
+function storeData(dataRoot: string, index: number): string {
+  const dir = join(dataRoot, `store-${index}`);
+  const made = join(root, 'demo-store/.data');
+  if (existsSync(made)) cpSync(made, dir, { recursive: true });
+  return dir;
 }
 
 /** A store that stopped at its start: its port was taken, most likely. */
@@ -111,7 +131,7 @@ async function claimBlock(workers: number, dataRoot: string) {
         );
       }
       for (let i = 0; i < workers; i += 1) {
-        stores.push(startStore(demoPort(i, block), join(dataRoot, `store-${i}`)));
+        stores.push(startStore(demoPort(i, block), storeData(dataRoot, i)));
       }
       await Promise.all(stores.map((store) => listeningWithin(store, 60_000)));
       return { block, webs, stores };

@@ -8,7 +8,7 @@
 // longest chain) at once, the others as the machine's cores allow. Each runner's output is kept
 // and printed whole when it ends, with its time.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createRequire } from 'node:module';
 
@@ -40,7 +40,8 @@ const report = (name) => resolve(`test-results/${name}-${process.pid}.json`);
 /**
  * A runner: `cpu` is the share of the cores it keeps busy; `critical` ones (the build and the
  * browser tests) start as soon as they may, the rest when the cores they need are free. `run`
- * resolves with its counts and output; `after` names a runner that must have passed first.
+ * resolves with its counts and output; `after` names a runner that must have passed first,
+ * `waitsFor` runners that must have ended, however they ended.
  */
 const runners = [];
 const add = (name, options) => runners.push({ name, ...options });
@@ -75,9 +76,20 @@ if (wanted('lint')) {
   });
 }
 
+if (wanted('jest') || wanted('e2e')) {
+  // The demo store's sample files, made once before the tests whose stores serve them (each
+  // store would otherwise make them itself, beside the tests, in the tests' own processes).
+  add('demo store files', {
+    cpu: 1,
+    critical: true,
+    run: () => command('npx', ['tsx', 'demo-store/main.ts', '--prepare']),
+  });
+}
+
 if (wanted('jest')) {
   add('jest', {
     cpu: sideWorkers,
+    waitsFor: ['demo store files'],
     async run() {
       const out = report('jest');
       rmSync(out, { force: true });
@@ -193,6 +205,7 @@ if (wanted('e2e')) {
     cpu: Math.min(cores, Math.ceil(E2E_WORKERS * 1.5)),
     critical: true,
     after: 'web build',
+    waitsFor: ['demo store files'],
     async run() {
       const out = report('e2e');
       rmSync(out, { force: true });
@@ -240,16 +253,52 @@ function start(runner) {
 }
 
 /**
- * Starts, in order, what may start: a runner whose `after` has ended (one whose `after` failed is
- * dropped), critical ones at once, the others when the cores they need are free.
+ * The machine's idle cores, from the CPU times of the last sample on (Linux), else from the load
+ * average: other work on the machine (another run, say) leaves fewer for this run.
  */
-function startReady(waiting) {
+let lastCpu = null;
+function idleCores() {
+  try {
+    const [, ...times] = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/);
+    const values = times.map(Number);
+    const idle = values[3] + values[4];
+    const total = values.reduce((sum, value) => sum + value, 0);
+    const previous = lastCpu;
+    lastCpu = { idle, total };
+    if (!previous || total === previous.total) return cores;
+    return (cores * (idle - previous.idle)) / (total - previous.total);
+  } catch {
+    return Math.max(0, cores - loadavg()[0]);
+  }
+}
+
+/**
+ * Starts, in order, what may start: a runner whose `after` has passed (one whose `after` failed
+ * is dropped) and whose `waitsFor` have ended; critical ones at once, the others when the run has
+ * the cores they need and the machine has idle cores for them. Two side runners may always run,
+ * so that a machine busy with other work still gets through them.
+ */
+function startReady(waiting, idle) {
+  let sideRunning = [...running.keys()].filter(
+    (name) => !runners.find((runner) => runner.name === name).critical,
+  ).length;
   for (const runner of [...waiting]) {
     if (runner.after && !results.has(runner.after)) continue;
+    if (
+      (runner.waitsFor ?? []).some(
+        (name) => running.has(name) || waiting.some((w) => w.name === name),
+      )
+    )
+      continue;
     const dropped = Boolean(runner.after && results.get(runner.after).failed);
-    if (!dropped && !runner.critical && running.size > 0 && busy + runner.cpu > cores) continue;
+    if (!dropped && !runner.critical && sideRunning >= 2) {
+      if (busy + runner.cpu > cores || idle < runner.cpu) continue;
+      idle -= runner.cpu;
+    }
     waiting.splice(waiting.indexOf(runner), 1);
-    if (!dropped) start(runner);
+    if (dropped) continue;
+    if (!runner.critical) sideRunning += 1;
+    start(runner);
   }
 }
 
@@ -279,10 +328,13 @@ const heartbeat = setInterval(() => {
   );
   if (names.length) console.log(`\n… running: ${names.join(', ')}`);
 }, 60_000);
-startReady(waiting);
-while (running.size > 0) {
-  await Promise.race([...running.values()].map(({ done }) => done));
-  startReady(waiting);
+idleCores();
+startReady(waiting, cores);
+// Looks again when a runner ends, and every second, since the machine's idle cores change.
+const tick = () => new Promise((resolve) => setTimeout(resolve, 1000));
+while (running.size > 0 || waiting.length > 0) {
+  await Promise.race([tick(), ...[...running.values()].map(({ done }) => done)]);
+  startReady(waiting, idleCores());
 }
 clearInterval(heartbeat);
 rmSync(runDir, { recursive: true, force: true });
