@@ -59,16 +59,14 @@ export const openedAddresses = (page: Page) =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 /**
- * Opens a section from the drawer menu, then closes the drawer with a tap on the screen beside
- * it. The screen shown last is the last one in the page.
+ * Opens a section from the drawer menu; the drawer closes on the choice. The screen shown last is
+ * the last one in the page.
  */
 export async function openSection(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).last().click();
   await page.getByRole('button', { name, exact: true }).click();
-  // The drawer's animations run on the page's clock.
-  await page.clock.runFor(600);
-  await page.mouse.click(405, 450);
-  await page.clock.runFor(600);
+  // The drawer's animation runs on the page's clock; closed, it leaves the screen's menu button.
+  await page.clock.runFor(1_000);
   await expect(page.getByRole('button', { name: 'Menu' }).last()).toBeVisible();
 }
 
