@@ -86,31 +86,41 @@ if (wanted('jest') || wanted('e2e')) {
   });
 }
 
+/**
+ * Runs a test runner that writes a JSON report to the file `args` is given, and reads its counts
+ * from the report with `count`; a report that cannot be read is one failure.
+ */
+async function reported(name, cmd, args, env, count) {
+  const out = report(name);
+  rmSync(out, { force: true });
+  const { code, output } = await run(cmd, args(out), {
+    env,
+    quiet: true,
+    timeoutMs: RUNNER_TIMEOUT_MS,
+  });
+  try {
+    return { ...count(JSON.parse(readFileSync(out, 'utf8')), code), output };
+  } catch {
+    return { passed: 0, failed: 1, output };
+  }
+}
+
 if (wanted('jest')) {
   add('jest', {
     cpu: sideWorkers,
     waitsFor: ['demo store files'],
-    async run() {
-      const out = report('jest');
-      rmSync(out, { force: true });
-      const { code, output } = await run(
+    run: () =>
+      reported(
+        'jest',
         'npx',
-        ['jest', '--ci', `--maxWorkers=${sideWorkers}`, '--json', `--outputFile=${out}`],
-        { quiet: true, timeoutMs: RUNNER_TIMEOUT_MS },
-      );
-      try {
-        const results = JSON.parse(readFileSync(out, 'utf8'));
-        // A suite that fails to run has no test results of its own; count it as one failure.
-        const failed = results.numFailedTests + results.numRuntimeErrorTestSuites;
-        return {
-          passed: results.numPassedTests,
-          failed: failed || (code === 0 ? 0 : 1),
-          output,
-        };
-      } catch {
-        return { passed: 0, failed: 1, output };
-      }
-    },
+        (out) => ['jest', '--ci', `--maxWorkers=${sideWorkers}`, '--json', `--outputFile=${out}`],
+        {},
+        (results, code) => {
+          // A suite that fails to run has no test results of its own; count it as one failure.
+          const failed = results.numFailedTests + results.numRuntimeErrorTestSuites;
+          return { passed: results.numPassedTests, failed: failed || (code === 0 ? 0 : 1) };
+        },
+      ),
   });
 }
 
@@ -206,27 +216,18 @@ if (wanted('e2e')) {
     critical: true,
     after: 'web build',
     waitsFor: ['demo store files'],
-    async run() {
-      const out = report('e2e');
-      rmSync(out, { force: true });
-      const { code, output } = await run(
+    run: () =>
+      reported(
+        'e2e',
         'npx',
-        ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...e2eFiles],
-        {
-          env: { PLAYWRIGHT_JSON_OUTPUT_NAME: out },
-          quiet: true,
-          timeoutMs: RUNNER_TIMEOUT_MS,
-        },
-      );
-      try {
-        const { stats } = JSON.parse(readFileSync(out, 'utf8'));
-        // A run that failed outside any test (its set-up, say) still counts as a failure.
-        const failed = stats.unexpected || (code === 0 ? 0 : 1);
-        return { passed: stats.expected + stats.flaky, failed, output };
-      } catch {
-        return { passed: 0, failed: 1, output };
-      }
-    },
+        () => ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...e2eFiles],
+        { PLAYWRIGHT_JSON_OUTPUT_NAME: report('e2e') },
+        ({ stats }, code) => ({
+          passed: stats.expected + stats.flaky,
+          // A run that failed outside any test (its set-up, say) still counts as a failure.
+          failed: stats.unexpected || (code === 0 ? 0 : 1),
+        }),
+      ),
   });
 }
 
