@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { installClock, LAUNCH, launched, store, until } from './appStart';
 
@@ -58,6 +58,13 @@ const screenViews = (page: Page) =>
   hooks<string[]>(page, 'h.analytics.records.screenViews.map((view) => view.screenName)');
 const idle = (page: Page) =>
   hooks<boolean>(page, 'Object.values(h.rootStore.userStore.resourceLoading).every((on) => !on)');
+
+/**
+ * Whether a screen a link opened is drawn. The screen view the analytics record is no sign of it
+ * this early: the first screen read, a second after the navigation is ready, takes a screen
+ * reached before it as the first one.
+ */
+const shown = (locator: Locator) => locator.isVisible();
 
 const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
@@ -141,7 +148,7 @@ test('a product link at launch opens the audiobook above the library', async ({ 
 
   await page.goto(`/?link=${encodeURIComponent(`kavro://product/${AUDIOBOOK}`)}`);
   await until(page, () => overlay(page).isVisible(), 'the loading overlay', { stepMs: 50 });
-  await until(page, async () => (await screenViews(page)).includes('EBOOK_DETAILS'), 'details');
+  await until(page, () => shown(page.getByRole('heading', { name: 'Audiobooki' })), 'details');
   await page.clock.runFor(LAUNCH + HIDE_DELAY + 500);
   await expect(overlay(page)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Audiobooki' })).toBeVisible();
@@ -184,7 +191,7 @@ test('a product link at launch to an owned e-book the library has not reached op
   const sent = recordRequests(page);
 
   await launch(page, `kavro://product/${EBOOK_ON_SECOND_PAGE}`);
-  await until(page, async () => (await screenViews(page)).includes('EBOOK_DETAILS'), 'details');
+  await until(page, () => shown(page.getByRole('heading', { name: 'E-booki' })), 'details');
   await page.clock.runFor(HIDE_DELAY + 500);
   await expect(overlay(page)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'E-booki' })).toBeVisible();
@@ -221,7 +228,15 @@ test("an issue link at launch opens the title's issues", async ({ page }) => {
   await libraryAtRest(page);
   const sent = recordRequests(page);
   await launch(page, `kavro://issue/${WEEKLY_TITLE}/${OLDER_WEEKLY_ISSUE}`);
-  await until(page, async () => (await screenViews(page)).includes('LIST'), "the title's issues");
+  await until(
+    page,
+    async () =>
+      (await hooks<boolean>(
+        page,
+        `Boolean(h.rootStore.userStore.getNewspaper(${OLDER_WEEKLY_ISSUE}))`,
+      )) && shown(visibleText(page, await issueLabel(page, OLDER_WEEKLY_ISSUE))),
+    "the title's issues",
+  );
   await page.clock.runFor(HIDE_DELAY + 500);
   await expect(overlay(page)).toHaveCount(0);
   await expect(visibleText(page, await issueLabel(page, OLDER_WEEKLY_ISSUE))).toBeVisible();
