@@ -22,6 +22,7 @@ let MemoryKeyValueStorage: typeof KeyValueStorageModule.MemoryKeyValueStorage;
 let MemoryCredentialStore: typeof CredentialStoreModule.MemoryCredentialStore;
 let launchScreenLog: typeof SplashModule.launchScreenLog;
 
+// The app's modules load afresh here (and the store starts): slow on a busy machine.
 beforeAll(async () => {
   store = await startDemoStore({ port: 0, testMode: true, quiet: true });
   control = new DemoStoreControl(store.url);
@@ -34,7 +35,7 @@ beforeAll(async () => {
   ({ MemoryCredentialStore } =
     require('../../platform/testing/credentialStore') as typeof CredentialStoreModule);
   ({ launchScreenLog } = require('../../platform/testing/splash') as typeof SplashModule);
-});
+}, 60_000);
 afterAll(() => store.close());
 afterEach(() => warnings.mockRestore());
 let warnings: jest.SpyInstance;

@@ -37,6 +37,7 @@ let runInAction: typeof MobX.runInAction;
 
 const TOKEN = 'tok-1';
 
+// The app's modules load afresh here and the database engine opens: slow on a busy machine.
 beforeAll(async () => {
   server = await RecordingServer.start();
   process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
@@ -53,7 +54,7 @@ beforeAll(async () => {
     require('../../platform/testing/sqliteTesting') as typeof SQLiteTestingModule);
   ({ readerCacheLog } = require('../../platform/testing/readerCache') as typeof ReaderCacheModule);
   await sqliteService.connect();
-});
+}, 60_000);
 afterAll(() => server.close());
 
 beforeEach(async () => {

@@ -18,6 +18,7 @@ let redeemVoucherCode: typeof RedeemModule.redeemVoucherCode;
 let flashLog: typeof FlashModule.flashLog;
 let analyticsSink: typeof AnalyticsModule.analyticsSink;
 
+// The app's modules load afresh here (and the store starts): slow on a busy machine.
 beforeAll(async () => {
   store = await startDemoStore({ port: 0, testMode: true, quiet: true });
   control = new DemoStoreControl(store.url);
@@ -26,7 +27,7 @@ beforeAll(async () => {
   ({ redeemVoucherCode } = require('../redeemVoucherCode') as typeof RedeemModule);
   ({ flashLog } = require('../../../platform/testing/flashMessage') as typeof FlashModule);
   ({ analyticsSink } = require('../../../platform/testing/analytics') as typeof AnalyticsModule);
-});
+}, 60_000);
 afterAll(() => store.close());
 
 let warnings: jest.SpyInstance;
