@@ -1,5 +1,5 @@
 export function serveWeb(options: {
-  root: string;
+  root: string | (() => string);
   port?: number;
   host?: string;
   replace?: { from: string; to: string };

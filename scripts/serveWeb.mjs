@@ -23,12 +23,13 @@ const TYPES = {
 const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map']);
 
 /**
- * `replace` ({ from, to }) puts `to` in place of every `from` in the text files served (the
- * browser tests' one build, given each worker's store address); a rewritten file is kept in
- * memory, since the build does not change while it is served.
+ * `root` is a folder, or a function giving the folder to serve at each request. `replace`
+ * ({ from, to }) puts `to` in place of every `from` in the text files served (the browser tests'
+ * one build, given each worker's store address); a rewritten file is kept in memory, since a
+ * build does not change while it is served.
  */
 export function serveWeb({ root, port = 0, host = '127.0.0.1', replace }) {
-  const base = resolve(root);
+  const rootOf = typeof root === 'function' ? () => resolve(root()) : () => resolve(root);
   const rewritten = new Map();
   const body = (path) => {
     if (!replace || !TEXT.has(extname(path))) return null;
@@ -40,6 +41,7 @@ export function serveWeb({ root, port = 0, host = '127.0.0.1', replace }) {
     return text;
   };
   const server = createServer((req, res) => {
+    const base = rootOf();
     const url = new URL(req.url ?? '/', 'http://localhost');
     let path = normalize(join(base, decodeURIComponent(url.pathname)));
     if (path !== base && !path.startsWith(base + sep)) {
@@ -71,6 +73,7 @@ export function serveWeb({ root, port = 0, host = '127.0.0.1', replace }) {
         close: () =>
           new Promise((done) => {
             server.close(() => done());
+            // A browser may keep connections open; they would hold the close back.
             server.closeAllConnections();
           }),
       });
