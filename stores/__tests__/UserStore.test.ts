@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 
 import { passesFilter } from '../../config/sorting';
 import { RecordingServer } from '../../services/__tests__/recordingServer';
+import { until } from './realWork';
 import type * as MobX from 'mobx';
 
 import type * as AnalyticsModule from '../../platform/testing/analytics';
@@ -634,10 +635,7 @@ describe('sorting, filtering and grouping', () => {
     expect(found).toEqual(held);
     // The updates go a slice per task, after the answer.
     const updated = () => held.every((product, i) => product.name === `Kot ${i} - nowe wydanie`);
-    for (let turn = 0; turn < 100 && !updated(); turn += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
-    expect(updated()).toBe(true);
+    await until(updated, 'the updates of every held product');
     await settled();
     expect(await storedIds()).toEqual(ids(held).sort((a, b) => a - b));
     expect(store.ebooksList).toHaveLength(150);
