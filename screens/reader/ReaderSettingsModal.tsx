@@ -36,14 +36,16 @@ function ReaderSettingsModalView({ active, onModalDismiss }: ReaderSettingsModal
 
   useEffect(() => {
     if (active) {
-      offset.value = withTiming(0, { duration: MODAL_ANIMATION_DURATION, easing: TIMING_EASING });
+      offset.set(withTiming(0, { duration: MODAL_ANIMATION_DURATION, easing: TIMING_EASING }));
     } else {
-      offset.value = withTiming(
-        window.height,
-        { duration: MODAL_ANIMATION_DURATION, easing: TIMING_EASING },
-        (finished) => {
-          if (finished) runOnJS(setMounted)(false);
-        },
+      offset.set(
+        withTiming(
+          window.height,
+          { duration: MODAL_ANIMATION_DURATION, easing: TIMING_EASING },
+          (finished) => {
+            if (finished) runOnJS(setMounted)(false);
+          },
+        ),
       );
     }
     // The slide follows `active`; the window's height is read when it starts.

@@ -29,10 +29,9 @@ export function TableOfContentsSection({
   const turn = useSharedValue(open ? Math.PI : 0);
   useEffect(() => {
     cancelAnimation(turn);
-    turn.value = withTiming(open ? Math.PI : 0, {
-      duration: CHEVRON_TURN_DURATION,
-      easing: TIMING_EASING,
-    });
+    turn.set(
+      withTiming(open ? Math.PI : 0, { duration: CHEVRON_TURN_DURATION, easing: TIMING_EASING }),
+    );
   }, [open, turn]);
   const chevron = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value}rad` }] }));
   const label = String(item.label ?? '').trim();
