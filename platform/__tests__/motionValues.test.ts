@@ -4,8 +4,13 @@ import {
   interpolate,
   MotionValue,
   runOnJS,
+  type TimingRequest,
   withTiming,
 } from '../internal/motionValues';
+
+/** Starts a run on a value, as assigning `withTiming(...)` does in the screens. */
+const runTo = (value: MotionValue<number>, request: TimingRequest) =>
+  value.set(request as unknown as number);
 
 // The engine's clock: frames are run by hand at the times a test names.
 let now = 0;
@@ -39,7 +44,7 @@ describe('timed runs', () => {
   it('move along the ease-in-out curve to the end and then report that they finished', () => {
     const value = new MotionValue(0);
     const done = jest.fn();
-    value.value = withTiming(100, { duration: 200 }, done);
+    runTo(value, withTiming(100, { duration: 200 }, done));
 
     const seen: number[] = [];
     for (const time of [50, 100, 150]) {
@@ -59,12 +64,12 @@ describe('timed runs', () => {
 
   it.each([
     ['a new value', (value: MotionValue<number>) => (value.value = 7), 7],
-    ['another run', (value: MotionValue<number>) => (value.value = withTiming(0)), undefined],
+    ['another run', (value: MotionValue<number>) => runTo(value, withTiming(0)), undefined],
     ['cancelAnimation', (value: MotionValue<number>) => cancelAnimation(value), undefined],
   ])('stopped by %s, a run reports that it did not finish', (_name, stop, expected) => {
     const value = new MotionValue(0);
     const done = jest.fn();
-    value.value = withTiming(100, { duration: 100 }, done);
+    runTo(value, withTiming(100, { duration: 100 }, done));
     frameAt(50);
     const halfway = value.value;
 
@@ -81,7 +86,7 @@ describe('timed runs', () => {
   it('finishes at once when the value is already at the end', () => {
     const value = new MotionValue(5);
     const done = jest.fn();
-    value.value = withTiming(5, {}, done);
+    runTo(value, withTiming(5, {}, done));
     expect(done).toHaveBeenCalledWith(true);
     expect(frames).toHaveLength(0);
   });
@@ -90,9 +95,9 @@ describe('timed runs', () => {
     const value = new MotionValue(0);
     const first = jest.fn();
     const second = jest.fn();
-    value.value = withTiming(1, { duration: 300 }, first);
+    runTo(value, withTiming(1, { duration: 300 }, first));
     frameAt(150);
-    value.value = withTiming(1, { duration: 300 }, second);
+    runTo(value, withTiming(1, { duration: 300 }, second));
     expect(first).toHaveBeenCalledWith(false);
 
     frameAt(310);
