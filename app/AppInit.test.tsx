@@ -8,7 +8,8 @@ import { permissions } from '../platform/permissions';
 import type { DownloadTask } from '../platform/types/downloader';
 import type { RootStore } from '../stores/RootStore';
 import { RootStoreProvider } from '../stores/RootStoreContext';
-import { AppInit } from './AppInit';
+import { preloadFirstStack, preloadOtherScreens } from '../navigation/RootNavigator';
+import { AppInit, PRELOAD_DELAY_MS } from './AppInit';
 
 jest.mock('../stores/RootStore', () => ({ rootStore: {} }));
 jest.mock('../platform/analytics', () => jest.requireActual('../platform/analytics.ts'));
@@ -17,6 +18,8 @@ jest.mock('../navigation/RootNavigator', () => ({
     const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
     return <Label>{isUserAuthenticated ? 'main stack' : 'auth stack'}</Label>;
   },
+  preloadFirstStack: jest.fn(() => Promise.resolve()),
+  preloadOtherScreens: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('../platform/downloader', () => ({
   downloader: { checkForExistingDownloads: jest.fn() },
@@ -191,6 +194,39 @@ describe('the start-up gate', () => {
       expect(showAlert).not.toHaveBeenCalled();
     }
   });
+
+  it.each([
+    ['fetched', () => Promise.resolve()],
+    ['failing', () => Promise.reject(new Error('chunk load failed'))],
+  ])(
+    'draws the navigation once the first stack is %s, and fetches the other screens after it',
+    async (_name, outcome) => {
+      jest.useFakeTimers();
+      let settle: () => void = () => undefined;
+      (preloadFirstStack as jest.Mock).mockImplementationOnce(() =>
+        new Promise<void>((resolve) => (settle = resolve)).then(outcome),
+      );
+      const { set } = fakeStore({ signedIn: true });
+      await set({ storesLoaded: true });
+      expect(preloadFirstStack).toHaveBeenCalledWith(true);
+      expect(screen.queryByText('main stack')).toBeNull();
+
+      await act(async () => settle());
+      expect(screen.getByText('main stack')).toBeTruthy();
+      expect(preloadOtherScreens).not.toHaveBeenCalled();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(PRELOAD_DELAY_MS - 1);
+      });
+      expect(preloadOtherScreens).not.toHaveBeenCalled();
+      // Then once the interactions under way are over.
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+        await jest.runOnlyPendingTimersAsync();
+      });
+      expect(preloadOtherScreens).toHaveBeenCalledTimes(1);
+      jest.useRealTimers();
+    },
+  );
 
   it('ends the player when it goes away', async () => {
     const { view, set, playerStore } = fakeStore();

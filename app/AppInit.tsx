@@ -2,17 +2,21 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
 import { texts } from '../config/texts';
-import { RootNavigator } from '../navigation/RootNavigator';
+import { preloadFirstStack, preloadOtherScreens, RootNavigator } from '../navigation/RootNavigator';
 import { alert } from '../platform/alert';
 import { downloader } from '../platform/downloader';
+import { runAfterInteractions } from '../platform/interactions';
 import { Logger } from '../services/Logger';
 import { useRootStore } from '../stores/RootStoreContext';
 import { loadAppFonts } from '../ui/fonts';
 import { checkAndroidPermissions } from './checkAndroidPermissions';
 import { reattachDownloads } from './reattachDownloads';
 
+/** The other screens' code is fetched this long after the first screen, once the page is idle. */
+export const PRELOAD_DELAY_MS = 1000;
+
 /**
- * Holds the navigation back until the stores are restored, then follows the sign-in state: signed
+ * Holds the navigation back until the stores are restored (and the first screens' code is there), then follows the sign-in state: signed
  * in, it gives surviving background downloads back to their products; signed out, it empties the
  * lists. It asks for the storage permissions once the stores are loaded and ends the player when
  * the app's view tree goes away.
@@ -22,6 +26,35 @@ export const AppInit = observer(function AppInit() {
   const { storesLoaded, isUserAuthenticated } = authStore;
   // The launch screen covers the font loading; no screen is drawn in a fallback face first.
   const [fontsLoaded, setFontsLoaded] = useState(false);
+  // Drawn with its code at hand, the first screen comes in one go; a failed fetch leaves it to
+  // the screen's own loader, which tries again.
+  const [firstStackLoaded, setFirstStackLoaded] = useState(false);
+
+  useEffect(() => {
+    if (!storesLoaded || firstStackLoaded) return;
+    let current = true;
+    const done = () => {
+      if (current) setFirstStackLoaded(true);
+    };
+    preloadFirstStack(isUserAuthenticated).then(done, done);
+    return () => {
+      current = false;
+    };
+  }, [storesLoaded, isUserAuthenticated, firstStackLoaded]);
+
+  useEffect(() => {
+    if (!firstStackLoaded) return;
+    let current = true;
+    const timer = setTimeout(() => {
+      void runAfterInteractions().then(() => {
+        if (current) preloadOtherScreens().catch(() => undefined);
+      });
+    }, PRELOAD_DELAY_MS);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [firstStackLoaded]);
 
   useEffect(() => {
     let current = true;
@@ -68,6 +101,6 @@ export const AppInit = observer(function AppInit() {
 
   useEffect(() => () => void playerStore.playerCleanup(), [playerStore]);
 
-  if (!storesLoaded || !fontsLoaded) return null;
+  if (!storesLoaded || !fontsLoaded || !firstStackLoaded) return null;
   return <RootNavigator isUserAuthenticated={isUserAuthenticated} />;
 });

@@ -7,13 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HELP_URL } from '../config/constants';
 import { DRAWER, DRAWER_STACK } from '../config/routeNames';
 import { texts } from '../config/texts';
-import { ChangeNameScreen } from '../screens/account/ChangeNameScreen';
-import { ChangePasswordScreen } from '../screens/account/ChangePasswordScreen';
-import { Codes } from '../screens/account/Codes';
-import { ContactScreen } from '../screens/account/ContactScreen';
-import { Profile } from '../screens/account/Profile';
-import { SettingsScreen } from '../screens/account/SettingsScreen';
-import { TermsScreen } from '../screens/account/TermsScreen';
 import { LibraryScreen } from '../screens/library/LibraryScreen';
 import { screenStyles } from '../ui/screenStyles';
 import { createStyles } from '../ui/sizeScale';
@@ -22,10 +15,30 @@ import { DrawerProgressContext } from './DrawerProgressContext';
 import { DrawerScreenHeader } from './DrawerScreenHeader';
 import { forDrawerStackCard } from './drawerStackCard';
 import { stackHeaderOptions } from './headerOptions';
+import { laterScreen } from './laterScreen';
 import { StackHeader } from './StackHeader';
 import type { DrawerStackParamList } from './types';
 
 const Stack = createStackNavigator<DrawerStackParamList>();
+
+// The drawer's other sections come when first opened: the library is the first screen.
+const Profile = laterScreen(() => import('./laterScreens').then((module) => module.Profile));
+const ChangeNameScreen = laterScreen(() =>
+  import('./laterScreens').then((module) => module.ChangeNameScreen),
+);
+const ChangePasswordScreen = laterScreen(() =>
+  import('./laterScreens').then((module) => module.ChangePasswordScreen),
+);
+const ContactScreen = laterScreen(() =>
+  import('./laterScreens').then((module) => module.ContactScreen),
+);
+const TermsScreen = laterScreen(() =>
+  import('./laterScreens').then((module) => module.TermsScreen),
+);
+const Codes = laterScreen(() => import('./laterScreens').then((module) => module.Codes));
+const SettingsScreen = laterScreen(() =>
+  import('./laterScreens').then((module) => module.SettingsScreen),
+);
 
 /** Each layer shrinks by a tenth as the drawer opens: the screen ends at 0.81, the card at 0.9. */
 const SHRINK = 0.1;

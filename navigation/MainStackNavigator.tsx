@@ -7,15 +7,26 @@ import {
 import { PLATFORM, RESOURCE_TYPE } from '../config/constants';
 import { MAIN_STACK } from '../config/routeNames';
 import { platformName } from '../platform/device';
-import { ProductDetails } from '../screens/details/ProductDetails';
-import { AudiobookPlayer } from '../screens/player/AudiobookPlayer';
-import { EbookReader } from '../screens/reader/EbookReader';
 import { screenStyles } from '../ui/screenStyles';
 import { DrawerNavigator } from './DrawerNavigator';
-import { NewspaperStack } from './NewspaperStack';
+import { laterScreen } from './laterScreen';
 import type { MainStackParamList } from './types';
 
 const Stack = createStackNavigator<MainStackParamList>();
+
+// The screens opened from the library come when first opened: the library is the first screen.
+const NewspaperStack = laterScreen(() =>
+  import('./laterScreens').then((module) => module.NewspaperStack),
+);
+const ProductDetails = laterScreen(() =>
+  import('./laterScreens').then((module) => module.ProductDetails),
+);
+const EbookReader = laterScreen(() =>
+  import('./laterScreens').then((module) => module.EbookReader),
+);
+const AudiobookPlayer = laterScreen(() =>
+  import('./laterScreens').then((module) => module.AudiobookPlayer),
+);
 
 const screenOptions: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,

@@ -4,13 +4,30 @@ import { memo } from 'react';
 
 import { ROOT_STACK } from '../config/routeNames';
 import { screenStyles } from '../ui/screenStyles';
-import { AuthStackNavigator } from './AuthStackNavigator';
-import { MainStackNavigator } from './MainStackNavigator';
+import { laterScreen, preloadLaterScreens } from './laterScreen';
 import type { RootStackParamList } from './types';
 import { useCurrentScreenLog } from './useCurrentScreenLog';
 import { useDeepLinking } from './useDeepLinking';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// A start signed out never needs the signed-in screens' code, nor a signed-in one the sign-in's.
+const AuthStackNavigator = laterScreen(() =>
+  import('./AuthStackNavigator').then((module) => module.AuthStackNavigator),
+);
+const MainStackNavigator = laterScreen(() =>
+  import('./MainStackNavigator').then((module) => module.MainStackNavigator),
+);
+
+/** Fetches the code of the stack a start shows first, signed in or not. */
+export const preloadFirstStack = (isUserAuthenticated: boolean) =>
+  (isUserAuthenticated ? MainStackNavigator : AuthStackNavigator).preload();
+
+/**
+ * Fetches the code of every other screen, so that each opens at once (and offline) when the
+ * user first goes to it.
+ */
+export const preloadOtherScreens = preloadLaterScreens;
 
 /**
  * The navigation frame: the signed-in main stack or the signed-out auth stack. The initial route

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LoadedView, loadOnce, RETRY_DELAY_MS } from './AppLoader';
+import { LoadedView, loadOnce, RETRY_DELAY_MS } from './LoadedView';
 
 const TheApp = () => <Text>the app</Text>;
 
 afterEach(() => jest.useRealTimers());
 
-describe('loading the app views', () => {
+describe('loading views fetched on their own', () => {
   it('shares one load, and forgets a failed one so that the next call tries again', async () => {
     const load = jest
       .fn<Promise<string>, []>()
@@ -43,6 +43,19 @@ describe('loading the app views', () => {
     expect(await screen.findByText('the app')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands the props it was given to the loaded view', async () => {
+    const Screen = ({ route }: { route: { params: { id: string } } }) => (
+      <Text>{`product ${route.params.id}`}</Text>
+    );
+    render(
+      <LoadedView
+        load={() => Promise.resolve(Screen)}
+        props={{ route: { params: { id: '7' } } }}
+      />,
+    );
+    expect(await screen.findByText('product 7')).toBeTruthy();
   });
 
   it('stops trying once the root is gone', async () => {
