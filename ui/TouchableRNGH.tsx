@@ -9,7 +9,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { BaseButton } from 'react-native-gesture-handler';
+import { BaseButton } from '../platform/gestures';
 import type { SharedValue } from '../platform/motion';
 
 import { theme } from './theme';

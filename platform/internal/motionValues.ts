@@ -15,7 +15,8 @@ export interface TimingConfig {
 
 const DEFAULT_DURATION = 300;
 /** In and out, quadratic: the device library's default curve. */
-const defaultEasing: EasingFunction = (t) => (t < 0.5 ? (t * t * 4) / 2 : 1 - ((1 - t) * (1 - t) * 4) / 2);
+const defaultEasing: EasingFunction = (t) =>
+  t < 0.5 ? (t * t * 4) / 2 : 1 - ((1 - t) * (1 - t) * 4) / 2;
 
 /** What assigning `withTiming(...)` to a value asks for. */
 export class TimingRequest {
@@ -81,9 +82,7 @@ export class MotionValue<T> implements Observable {
   }
 
   set(next: T | ((value: T) => T)): void {
-    this.assign(
-      typeof next === 'function' ? (next as (value: T) => T)(this.current) : (next as T),
-    );
+    this.assign(typeof next === 'function' ? (next as (value: T) => T)(this.current) : (next as T));
   }
 
   modify(modifier?: (value: T) => T, forceUpdate = true): void {
@@ -258,9 +257,7 @@ export function isObservable(value: unknown): value is Observable {
 
 type Extrapolation = 'extend' | 'clamp' | 'identity';
 export type ExtrapolationType =
-  | Extrapolation
-  | { extrapolateLeft?: Extrapolation; extrapolateRight?: Extrapolation }
-  | undefined;
+  Extrapolation | { extrapolateLeft?: Extrapolation; extrapolateRight?: Extrapolation } | undefined;
 
 function beyond(how: Extrapolation, value: number, edge: number, input: number): number {
   if (how === 'clamp') return edge;
@@ -279,8 +276,7 @@ export function interpolate(
     throw new Error('Interpolation ranges need at least two values each');
   }
   const left = typeof type === 'object' ? (type.extrapolateLeft ?? 'extend') : (type ?? 'extend');
-  const right =
-    typeof type === 'object' ? (type.extrapolateRight ?? 'extend') : (type ?? 'extend');
+  const right = typeof type === 'object' ? (type.extrapolateRight ?? 'extend') : (type ?? 'extend');
   const last = inputRange.length - 1;
   let segment = 1;
   while (segment < last && value > inputRange[segment]) segment += 1;

@@ -8,7 +8,10 @@ import type * as Reanimated from 'react-native-reanimated';
  */
 export interface Motion {
   Animated: Pick<typeof Reanimated.default, 'View' | 'Text'>;
-  Easing: Pick<typeof Reanimated.Easing, 'linear' | 'ease' | 'quad' | 'cubic' | 'in' | 'out' | 'inOut'>;
+  Easing: Pick<
+    typeof Reanimated.Easing,
+    'linear' | 'ease' | 'quad' | 'cubic' | 'in' | 'out' | 'inOut'
+  >;
   useSharedValue: typeof Reanimated.useSharedValue;
   makeMutable: typeof Reanimated.makeMutable;
   useDerivedValue: typeof Reanimated.useDerivedValue;

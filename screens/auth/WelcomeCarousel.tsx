@@ -1,6 +1,6 @@
 import { forwardRef, useImperativeHandle, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector } from '../../platform/gestures';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from '../../platform/motion';
 
 /** A swipe shorter than this goes back to the slide it started on. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector } from '../../platform/gestures';
 
 import { COVER_SIZE } from '../../config/constants';
 import { DEFAULT_COVER_ASPECT_RATIO } from '../../stores/Product';

@@ -1,6 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector } from '../../platform/gestures';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from '../../platform/motion';
 
 import { createStyles, rem } from '../../ui/sizeScale';
