@@ -22,15 +22,31 @@ config.cacheVersion = [config.cacheVersion, createHash('sha256').update(settings
   .filter(Boolean)
   .join(':');
 
-// In the browser the app's animations run on platform/motion's own engine, and the device's
-// animation library is left out. The gesture handler asks for it only to run its callbacks as
-// worklets on the device's interface thread; without it, it runs them on the page's thread, as
-// it does in the browser anyway.
+// In the browser the app's animations and gestures are platform/motion's and platform/gestures'
+// own: the device's animation library is left out (nothing else asks for it there).
 const absentInBrowser = new Set(['react-native-reanimated', 'react-native-worklets']);
 const absentModule = path.join(__dirname, 'platform/internal/absentModule.ts');
+// The navigation stack reads one export of the whole browser library's index; it gets that one.
+const stackInteractions = /@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
+const stackInteractionsShim = path.join(
+  __dirname,
+  'platform/internal/stackInteractionManager.web.ts',
+);
+// The database library's link to the development tools, which it loads only in development.
+const developmentOnly = new Set(['expo/devtools']);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && absentInBrowser.has(moduleName)) {
     return { type: 'sourceFile', filePath: absentModule };
+  }
+  if (platform === 'web' && !context.dev && developmentOnly.has(moduleName)) {
+    return { type: 'sourceFile', filePath: absentModule };
+  }
+  if (
+    platform === 'web' &&
+    /^react-native(-web(\/dist\/index(\.js)?)?)?$/.test(moduleName) &&
+    stackInteractions.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: stackInteractionsShim };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -1,4 +1,4 @@
-import Svg from 'react-native-svg';
+import { Svg } from '../platform/vectorDrawing';
 
 import { type SvgIconName, svgIcons } from './svgIcons';
 

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Circle, G, Line, Path, Polyline, Rect } from 'react-native-svg';
+import { Circle, G, Line, Path, Polyline, Rect } from '../platform/vectorDrawing';
 
 /** `help` keeps its own grey whatever colour the caller asks for. */
 export const HELP_ICON_COLOR = '#AFB4CD';

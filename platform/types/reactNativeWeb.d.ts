@@ -10,3 +10,18 @@ declare module 'react-native-web/dist/exports/StyleSheet/compiler/createReactDOM
 declare module 'react-native-web/dist/exports/StyleSheet/preprocess' {
   export function preprocess(style: Record<string, unknown>): Record<string, unknown>;
 }
+
+// Handed on untouched to the navigation stack (see platform/internal/stackInteractionManager).
+declare module 'react-native-web/dist/exports/InteractionManager' {
+  const InteractionManager: unknown;
+  export default InteractionManager;
+}
+
+// How the browser library makes its views' elements, which the browser's line drawings use too.
+declare module 'react-native-web/dist/exports/createElement' {
+  import type { ReactElement } from 'react';
+  export default function createElement(
+    component: string,
+    props: Record<string, unknown>,
+  ): ReactElement;
+}
