@@ -203,12 +203,12 @@ describe('the start-up gate', () => {
     async (_name, outcome) => {
       jest.useFakeTimers();
       let settle: () => void = () => undefined;
-      (preloadFirstStack as jest.Mock).mockImplementationOnce(() =>
-        new Promise<void>((resolve) => (settle = resolve)).then(outcome),
-      );
+      const fetching = new Promise<void>((resolve) => (settle = resolve)).then(outcome);
+      jest.mocked(preloadFirstStack).mockImplementation(() => fetching);
       const { set } = fakeStore({ signedIn: true });
-      await set({ storesLoaded: true });
+      // A restored sign-in starts fetching the library's code before the stores have loaded.
       expect(preloadFirstStack).toHaveBeenCalledWith(true);
+      await set({ storesLoaded: true });
       expect(screen.queryByText('main stack')).toBeNull();
 
       await act(async () => settle());
@@ -225,6 +225,7 @@ describe('the start-up gate', () => {
       });
       expect(preloadOtherScreens).toHaveBeenCalledTimes(1);
       jest.useRealTimers();
+      jest.mocked(preloadFirstStack).mockImplementation(() => Promise.resolve());
     },
   );
 

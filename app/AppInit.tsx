@@ -30,6 +30,12 @@ export const AppInit = observer(function AppInit() {
   // the screen's own loader, which tries again.
   const [firstStackLoaded, setFirstStackLoaded] = useState(false);
 
+  // A restored sign-in is known before the library has loaded: the library's code comes
+  // meanwhile, not when the launch view is about to go.
+  useEffect(() => {
+    if (isUserAuthenticated && !firstStackLoaded) preloadFirstStack(true).catch(() => undefined);
+  }, [isUserAuthenticated, firstStackLoaded]);
+
   useEffect(() => {
     if (!storesLoaded || firstStackLoaded) return;
     let current = true;
