@@ -884,11 +884,13 @@ export class UserStore {
   ): Promise<void> {
     const list = this.listOf(kind);
     // A page's updates go as one action, so that views and sorted lists follow the page once;
-    // a long answer (a search that finds thousands) goes a slice per task, so that no task holds
-    // the screen.
-    const size = updates.length > SLICED_FROM ? UPDATE_SLICE : updates.length;
+    // a long answer (a search that finds thousands) goes a slice per task, the first one too (the
+    // task that read the answer has parsed and merged it already), so that no task holds the
+    // screen.
+    const sliced = updates.length > SLICED_FROM;
+    const size = sliced ? UPDATE_SLICE : updates.length;
     for (let start = 0; start < updates.length; start += size) {
-      if (start > 0) await nextTask();
+      if (sliced) await nextTask();
       const slice = updates.slice(start, start + size);
       const started = runInAction(() =>
         slice.map(async ({ item, index }) => {
