@@ -393,6 +393,8 @@ export class UserStore {
     if (!phrase) return [];
     try {
       const page = await ProductsService.fetchProducts({ first: 0, max: 0, phrase }, credential);
+      // The answer of a short phrase is long: it is merged in a task after the one that read it.
+      await nextTask();
       return this.applySearch(page.combined ?? []);
     } catch (error) {
       recordError(error);
