@@ -1,10 +1,13 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import type { RegisterApp } from './types/appEntry';
+import type { AppMayStart, RegisterApp } from './types/appEntry';
 
 export const registerApp: RegisterApp = (name, component) => {
   AppRegistry.registerComponent(name, () => component);
   // The Expo host opens the component registered as "main".
   registerRootComponent(component);
 };
+
+/** The device starts the app in its own view only. */
+export const appMayStart: AppMayStart = () => true;

@@ -1,6 +1,7 @@
 import { strToU8, zipSync, type Zippable } from 'fflate';
 
 import { escapeXml, polishParagraphs } from '../text';
+import { buildShapedEpub, type EpubShape } from './shapedEpub';
 
 /**
  * Sample EPUB books: a title page, a contents page with internal links, parts holding chapters
@@ -22,6 +23,8 @@ export interface EpubSpec {
   /** Long books are stored uncompressed so that the file keeps its size. */
   store?: boolean;
   seed: number;
+  /** A book shaped as real ones are (see shapedEpub.ts) in place of the plain sample. */
+  shape?: EpubShape;
 }
 
 interface TocEntry {
@@ -278,6 +281,7 @@ const ENTRY_DATE = new Date(2024, 0, 1, 12);
 
 /** Made in one synchronous step, so that no timer (a test's fake clock included) can hold it up. */
 export function buildEpub(spec: EpubSpec): Buffer {
+  if (spec.shape) return buildShapedEpub({ ...spec, shape: spec.shape });
   const { pages, toc } = buildPages(spec);
   const level = spec.store ? 0 : 6;
   const entries: Zippable = {
