@@ -13,7 +13,7 @@ import { lockToPortaitOnSmallerDevices } from '../../ui/orientationRules';
 import { theme } from '../../ui/theme';
 import { NEXT_PAGE_COMMAND, PREV_PAGE_COMMAND } from './bridgeCommands';
 import { parseMessage } from './bridgeMessages';
-import { startBookSession } from './bookSession';
+import { startBookSession, type BookSession } from './bookSession';
 import type { ReaderRef } from './readerController';
 import { getDirectoryPath, getNameFromPath } from './readerPaths';
 import { deliverCommand, useBridgeCommand } from './useBridgeCommand';
@@ -33,6 +33,8 @@ export interface EpubViewProps {
   /** The percent read and the page counted from 1. */
   onPageChanged(progress: number, page: number): void;
   onPageSingleTap(): void;
+  /** The book cannot be shown: no server, or no reader page. */
+  onError(error: Error): void;
   /** Counted from 1. */
   initialPage?: number;
 }
@@ -44,23 +46,28 @@ export const EpubView = observer(function EpubView({
   onLoadComplete,
   onPageChanged,
   onPageSingleTap,
+  onError,
   initialPage = 1,
 }: EpubViewProps) {
   const { settingsStore } = useRootStore();
   const insets = useSafeAreaInsets();
   const listener = useMessageListener();
   const ready = useBridge(listener);
-  const baseAddress = useHttpServer(getDirectoryPath(url), { keepAlive: false });
+  // The newest callbacks, read when a message arrives.
+  const latest = useRef({ onLoadComplete, onPageChanged, onPageSingleTap, onError });
+  useLayoutEffect(() => {
+    latest.current = { onLoadComplete, onPageChanged, onPageSingleTap, onError };
+  });
+  const baseAddress = useHttpServer(getDirectoryPath(url), {
+    keepAlive: false,
+    onError: (error) => latest.current.onError(error),
+  });
   const webView = useRef<ReaderWebViewHandle | null>(null);
+  const session = useRef<BookSession | null>(null);
   const [delayPassed, setDelayPassed] = useState(false);
   const showNextPage = useBridgeCommand(webView, NEXT_PAGE_COMMAND);
   const showPreviousPage = useBridgeCommand(webView, PREV_PAGE_COMMAND);
 
-  // The newest callbacks, read when a message arrives.
-  const latest = useRef({ onLoadComplete, onPageChanged, onPageSingleTap });
-  useLayoutEffect(() => {
-    latest.current = { onLoadComplete, onPageChanged, onPageSingleTap };
-  });
   const [opening] = useState({ url, initialPage, readerRef });
 
   useEffect(() => {
@@ -77,7 +84,7 @@ export const EpubView = observer(function EpubView({
   useEffect(() => {
     if (!ready || !baseAddress) return;
     const { url: bookUrl, initialPage: resumePage, readerRef: handle } = opening;
-    const session = startBookSession({
+    const book = startBookSession({
       listener,
       send: (command) => deliverCommand(webView, command),
       baseAddress,
@@ -88,13 +95,15 @@ export const EpubView = observer(function EpubView({
       onPageChanged: (progress, page) => latest.current.onPageChanged(progress, page),
       fonts: () => ({ family: settingsStore.ebookFontFamily, size: settingsStore.ebookFontSize }),
     });
+    session.current = book;
     const stopFollowing = reaction(
       () => [settingsStore.ebookFontFamily, settingsStore.ebookFontSize],
-      () => session.sendFonts(),
+      () => book.sendFonts(),
     );
     return () => {
       stopFollowing();
-      session.end();
+      book.end();
+      session.current = null;
     };
   }, [ready, baseAddress, listener, settingsStore, opening]);
 
@@ -103,7 +112,9 @@ export const EpubView = observer(function EpubView({
     if (message) listener.handle(message.type, message.payload);
   };
   const onFling = (direction: FlingDirection) => {
-    if (direction === 'right') showPreviousPage();
+    const turn = direction === 'right' ? 'prev' : 'next';
+    if (session.current) session.current.turn(turn);
+    else if (turn === 'prev') showPreviousPage();
     else showNextPage();
   };
 
@@ -125,6 +136,7 @@ export const EpubView = observer(function EpubView({
           onMessage={onMessage}
           onFling={onFling}
           onSingleTap={() => latest.current.onPageSingleTap()}
+          onError={(error) => latest.current.onError(error)}
           renderLoading={() => <Loader />}
           style={frame}
         />

@@ -202,7 +202,8 @@ export const ReaderView = observer(function ReaderView({
     }),
   );
 
-  const onPdfError = useCallback(
+  // Every failure of a page view ends in the error view, whose tap brings the way back.
+  const onPageViewError = useCallback(
     (error: Error) => setErrorText(error.message || String(error)),
     [],
   );
@@ -257,6 +258,7 @@ export const ReaderView = observer(function ReaderView({
         onLoadComplete={events.onEpubLoadComplete}
         onPageChanged={events.onEpubPageChanged}
         onPageSingleTap={toggleChrome}
+        onError={onPageViewError}
       />
     );
   } else {
@@ -268,7 +270,7 @@ export const ReaderView = observer(function ReaderView({
         pdfRef={readerRef}
         onLoadComplete={events.onPdfLoadComplete}
         onPageChanged={events.onPdfPageChanged}
-        onError={onPdfError}
+        onError={onPageViewError}
         onPageSingleTap={toggleChrome}
       />
     );

@@ -6,6 +6,8 @@ export const LOCAL_SERVER_PORT = 8080;
 
 export interface HttpServerOptions {
   keepAlive: boolean;
+  /** The server could not start (written to the diagnostic console too). */
+  onError?(error: Error): void;
 }
 
 /**
@@ -16,6 +18,10 @@ export function useHttpServer(
   root = '',
   options: HttpServerOptions = { keepAlive: false },
 ): string | null {
+  const failed = (error: unknown) => {
+    console.warn('StaticServer.start', error);
+    options.onError?.(error instanceof Error ? error : new Error(String(error)));
+  };
   const [baseAddress, setBaseAddress] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
@@ -23,14 +29,16 @@ export function useHttpServer(
     try {
       server = createLocalServer({ root, port: LOCAL_SERVER_PORT, keepAlive: options.keepAlive });
     } catch (error) {
-      console.warn('StaticServer.start', error);
+      failed(error);
       return;
     }
     server.start().then(
       (address) => {
         if (live) setBaseAddress(address);
       },
-      (error: unknown) => console.warn('StaticServer.start', error),
+      (error: unknown) => {
+        if (live) failed(error);
+      },
     );
     return () => {
       live = false;

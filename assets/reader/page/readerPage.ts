@@ -140,37 +140,40 @@ function shownPlace(section: number, cfi: string) {
   };
 }
 
-/** Which screen of the laid-out section shows the character: one screen is one column. */
-function screenOf(body: HTMLElement, offset: number): number | null {
-  const point = pointAtOffset(body, offset);
-  if (!point) return null;
-  const range = body.ownerDocument.createRange();
-  range.setStart(point.node, point.offset);
-  range.setEnd(point.node, Math.min(point.node.length, point.offset + 1));
-  const box = range.getClientRects()[0] ?? range.getBoundingClientRect();
-  const width = document.getElementById('viewer')?.clientWidth ?? 0;
-  return width > 0 ? Math.floor(box.left / width) : null;
+/**
+ * The page a screen stands for: the first page that begins on it, so that every turn onto a new
+ * page moves the count; a screen inside one page stands for that page. A page asked for with
+ * "goto" stays the one reported while its beginning is on the screen shown.
+ */
+function pageOfScreen(location: Location): number | null {
+  if (!table) return null;
+  const start = shownPlace(location.start.index, location.start.cfi);
+  if (!start) return null;
+  const section = location.start.index;
+  const end = location.end.index === section ? shownPlace(section, location.end.cfi) : null;
+  const last = end ? end.offset : start.length;
+  const first = pageAt(table, section, start.offset, start.length);
+  const beginning = (page: number) => {
+    const place = placeOf(table!, page);
+    return place.section === section
+      ? offsetOfPage(table!.pages[section], place.within, start.length)
+      : null;
+  };
+  const shown = (page: number) => {
+    const offset = beginning(page);
+    return offset !== null && offset >= start.offset && offset <= last;
+  };
+  if (wantedPage !== null) {
+    if (shown(wantedPage)) return wantedPage;
+    wantedPage = null;
+  }
+  return beginning(first) === start.offset || !shown(first + 1) ? first : first + 1;
 }
 
 function reportProgress(location: Location): void {
   if (!table || !location?.start || goingTo) return;
-  const start = shownPlace(location.start.index, location.start.cfi);
-  if (!start) return;
-  const first = pageAt(table, location.start.index, start.offset, start.length);
-  let page = first;
-  // A page asked for stays the one reported while its first character is on the screen: the
-  // screen that shows it may begin on the page before.
-  if (wantedPage !== null && wantedPage >= first) {
-    const { section, within } = placeOf(table, wantedPage);
-    const wanted = offsetOfPage(table.pages[section], within, start.length);
-    const shown =
-      section === location.start.index &&
-      screenOf(start.body, wanted) === screenOf(start.body, start.offset);
-    if (shown) page = wantedPage;
-    else wantedPage = null;
-  } else {
-    wantedPage = null;
-  }
+  const page = pageOfScreen(location);
+  if (page === null) return;
   // epub.js reports the same place again right after it is shown: one message per place.
   const key = `${location.start.cfi}|${page}`;
   if (key === lastReported) return;
