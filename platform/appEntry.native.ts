@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import type { AppMayStart, RegisterApp } from './types/appEntry';
+import type { AppMayStart, AppStarted, RegisterApp } from './types/appEntry';
 
 export const registerApp: RegisterApp = (name, component) => {
   AppRegistry.registerComponent(name, () => component);
@@ -11,3 +11,6 @@ export const registerApp: RegisterApp = (name, component) => {
 
 /** The device starts the app in its own view only. */
 export const appMayStart: AppMayStart = () => true;
+
+/** The installed app starts offline as it is. */
+export const appStarted: AppStarted = () => {};

@@ -1,6 +1,7 @@
 import { AppRegistry } from 'react-native';
 
-import type { AppMayStart, RegisterApp } from './types/appEntry';
+import { keepAppFiles } from './internal/appWorker';
+import type { AppMayStart, AppStarted, RegisterApp } from './types/appEntry';
 
 export const registerApp: RegisterApp = (name, component) => {
   AppRegistry.registerComponent(name, () => component);
@@ -16,3 +17,5 @@ export const appMayStart: AppMayStart = () => {
     return true;
   }
 };
+
+export const appStarted: AppStarted = () => keepAppFiles();

@@ -2,7 +2,8 @@
 // (assets/reader/page built into one HTML file with epub.js and JSZip in it) and pdf.js. They are
 // kept in public/, which every web export copies to its root, and the page also as a module for
 // the device's web view; this script makes them and checks that the kept copies are current.
-//   node scripts/readerPage.mjs --write     public/reader/index.html, public/pdfjs/, the module
+//   node scripts/readerPage.mjs --write     public/reader/index.html, public/pdfjs/ (with the list
+//                                           of its files), the module
 //   node scripts/readerPage.mjs --check     fails when a kept copy is not what --write makes
 //   node scripts/readerPage.mjs --web DIR   the same files into a web export's folder
 import { Buffer } from 'node:buffer';
@@ -66,6 +67,14 @@ function nativeSource(html) {
   );
 }
 
+/** The list of pdf.js's files that the service worker keeps for offline use. */
+const PDFJS_LIST = join('pdfjs', 'files.json');
+
+function pdfjsList() {
+  const paths = pdfjsFiles().map(({ to }) => `/${to.split('\\').join('/')}`);
+  return `${JSON.stringify(paths, null, 2)}\n`;
+}
+
 function writeWebFiles(dir, html) {
   mkdirSync(join(dir, 'reader'), { recursive: true });
   writeFileSync(join(dir, 'reader', 'index.html'), html);
@@ -74,6 +83,7 @@ function writeWebFiles(dir, html) {
     mkdirSync(dirname(join(dir, to)), { recursive: true });
     cpSync(from, join(dir, to));
   }
+  writeFileSync(join(dir, PDFJS_LIST), pdfjsList());
 }
 
 function listed(dir) {
@@ -97,7 +107,9 @@ function staleFiles(html) {
   for (const { from, to } of expected) {
     if (!same(join(publicDir, to), readFileSync(from))) stale.push(`public/${to}`);
   }
-  const wanted = new Set(expected.map(({ to }) => to));
+  if (!same(join(publicDir, PDFJS_LIST), Buffer.from(pdfjsList())))
+    stale.push(`public/${PDFJS_LIST}`);
+  const wanted = new Set([...expected.map(({ to }) => to), PDFJS_LIST]);
   for (const path of listed(join(publicDir, 'pdfjs'))) {
     if (!wanted.has(path)) stale.push(`public/${path} (not pdf.js's)`);
   }

@@ -8,3 +8,9 @@ export type RegisterApp = (name: string, component: ComponentType) => void;
  * browser database from the app around it.
  */
 export type AppMayStart = () => boolean;
+
+/**
+ * Called once the app's stores are up. The browser then keeps the app's own files (its service
+ * worker) so that the next start works offline; an installed app has nothing to do.
+ */
+export type AppStarted = () => void;
