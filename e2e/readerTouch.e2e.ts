@@ -68,13 +68,13 @@ test('a finger turns the pages of a PDF issue both ways, and a tap brings the ch
 
   await swipe(page, { x: 340, y: 450 }, { x: 60, y: 470 });
   await page.clock.runFor(600);
-  await expect(page.getByRole('img', { name: 'Strona 2' })).toBeInViewport();
+  await expect(page.getByRole('img', { name: 'Strona 2' })).toBeInViewport({ ratio: 0.9 });
   expect((await productState(page, 'eprasa', id)).lastPage).toBe(2);
   await page.screenshot({ path: 'e2e/.artifacts/reader-pdf-touch.png' });
 
   await swipe(page, { x: 60, y: 450 }, { x: 340, y: 440 });
   await page.clock.runFor(600);
-  await expect(page.getByRole('img', { name: 'Strona 1' })).toBeInViewport();
+  await expect(page.getByRole('img', { name: 'Strona 1' })).toBeInViewport({ ratio: 0.9 });
   expect((await productState(page, 'eprasa', id)).lastPage).toBe(1);
 
   await page.touchscreen.tap(207, 450);
