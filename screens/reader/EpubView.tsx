@@ -33,7 +33,7 @@ export interface EpubViewProps {
   /** The percent read and the page counted from 1. */
   onPageChanged(progress: number, page: number): void;
   onPageSingleTap(): void;
-  /** The book cannot be shown: no server, or no reader page. */
+  /** The book cannot be shown: the local server did not start on any port, or no reader page. */
   onError(error: Error): void;
   /** Counted from 1. */
   initialPage?: number;
@@ -58,16 +58,17 @@ export const EpubView = observer(function EpubView({
   useLayoutEffect(() => {
     latest.current = { onLoadComplete, onPageChanged, onPageSingleTap, onError };
   });
-  const baseAddress = useHttpServer(getDirectoryPath(url), {
-    keepAlive: false,
-    onError: (error) => latest.current.onError(error),
-  });
+  const server = useHttpServer(getDirectoryPath(url), { keepAlive: false });
+  const baseAddress = server.baseAddress;
   const webView = useRef<ReaderWebViewHandle | null>(null);
   const session = useRef<BookSession | null>(null);
   const [delayPassed, setDelayPassed] = useState(false);
   const showNextPage = useBridgeCommand(webView, NEXT_PAGE_COMMAND);
   const showPreviousPage = useBridgeCommand(webView, PREV_PAGE_COMMAND);
 
+  useEffect(() => {
+    if (server.failed) latest.current.onError(new Error('The local file server did not start'));
+  }, [server.failed]);
   const [opening] = useState({ url, initialPage, readerRef });
 
   useEffect(() => {
