@@ -178,10 +178,11 @@ class PdfPager {
     track.style.transform = `translateX(${-(this.shown - 1) * this.width()}px)`;
   }
 
-  private drawAround(): Promise<void> {
+  /** The shown page first, then its neighbours, so that they never hold the shown one back. */
+  private async drawAround(): Promise<void> {
     const pages = this.slots.length;
     const current = this.shown - 1;
-    const drawn = this.draw(current);
+    await this.draw(current);
     for (
       let index = Math.max(0, current - DRAWN_AROUND);
       index <= current + DRAWN_AROUND;
@@ -189,7 +190,6 @@ class PdfPager {
     ) {
       if (index !== current && index < pages) void this.draw(index);
     }
-    return drawn;
   }
 
   private async draw(index: number): Promise<void> {

@@ -38,7 +38,12 @@ type TocItem = { id: string; label: string; href: string; subitems: TocItem[] };
 
 type ZipEntry = {
   async(type: 'uint8array'): Promise<Uint8Array>;
-  _data?: { uncompressedSize?: number };
+  // What JSZip keeps of an entry of a book it has read whole.
+  _data?: {
+    uncompressedSize?: number;
+    compression?: { magic?: string };
+    compressedContent?: unknown;
+  };
 };
 type BookInside = Book & {
   archive?: { zip?: { file(path: string): ZipEntry | null } };
@@ -189,6 +194,29 @@ function sectionFile(current: BookInside, section: Section): ZipEntry | null {
   }
 }
 
+const STORED = '\x00\x00';
+const DEFLATED = '\x08\x00';
+
+/**
+ * An entry's bytes, taken where JSZip keeps them in the book's file (stored as they are, or
+ * inflated by the browser): JSZip's own way hands them over in small pieces, one after another,
+ * which for a book of many megabytes takes long on a phone.
+ */
+async function entryBytes(entry: ZipEntry): Promise<Uint8Array> {
+  const data = entry._data;
+  const content = data?.compressedContent;
+  if (content instanceof Uint8Array) {
+    if (data?.compression?.magic === STORED) return content;
+    if (data?.compression?.magic === DEFLATED && typeof DecompressionStream === 'function') {
+      const inflated = new Blob([content as Uint8Array<ArrayBuffer>])
+        .stream()
+        .pipeThrough(new DecompressionStream('deflate-raw'));
+      return new Uint8Array(await new Response(inflated).arrayBuffer());
+    }
+  }
+  return entry.async('uint8array');
+}
+
 /** The pages of every section, counted from the sections' text (kept per book file). */
 async function pageTableFor(current: BookInside, url: string): Promise<PageTable> {
   const sections = current.spine.spineItems;
@@ -203,16 +231,16 @@ async function pageTableFor(current: BookInside, url: string): Promise<PageTable
   ].join('\n');
   const kept = readPageTable(key, edition, sections.length);
   if (kept) return pageTableOf(kept);
-  const lengths: number[] = [];
-  for (const entry of entries) {
-    let length = 0;
-    try {
-      if (entry) length = textLengthOfMarkup(await entry.async('uint8array'));
-    } catch {
-      // A file the book names but cannot give shows as one page.
-    }
-    lengths.push(length);
-  }
+  const lengths = await Promise.all(
+    entries.map(async (entry) => {
+      try {
+        return entry ? textLengthOfMarkup(await entryBytes(entry)) : 0;
+      } catch {
+        // A file the book names but cannot give shows as one page.
+        return 0;
+      }
+    }),
+  );
   writePageTable(key, edition, lengths);
   return pageTableOf(lengths);
 }
