@@ -1,7 +1,8 @@
-import { strToU8, zipSync, type Zippable } from 'fflate';
+import { strToU8, type Zippable } from 'fflate';
 
 import { escapeXml, polishParagraphs, polishText } from '../text';
 import { encodePng } from './covers';
+import { xhtml, zipBook } from './epubFiles';
 
 /**
  * Books shaped as real ones are, with what publishers' tools leave in them:
@@ -240,18 +241,6 @@ function guidePages(spec: ShapedEpubSpec): { pages: Page[]; toc: Entry[]; extra:
   return { pages, toc, extra };
 }
 
-function xhtml(title: string, body: string): string {
-  return `<?xml version="1.0" encoding="UTF-8"?>
-<!DOCTYPE html>
-<html xmlns="http://www.w3.org/1999/xhtml" xmlns:epub="http://www.idpf.org/2007/ops" lang="pl" xml:lang="pl">
-<head><title>${escapeXml(title)}</title><link rel="stylesheet" type="text/css" href="style.css"/></head>
-<body>
-${body}
-</body>
-</html>
-`;
-}
-
 function navList(entries: Entry[]): string {
   return `<ol>\n${entries
     .map(
@@ -269,8 +258,6 @@ function ncxPoints(entries: Entry[], counter: { n: number }): string {
     })
     .join('\n');
 }
-
-const ENTRY_DATE = new Date(2024, 0, 1, 12);
 
 /** Made in one synchronous step, like the other sample books. */
 export function buildShapedEpub(spec: ShapedEpubSpec): Buffer {
@@ -332,19 +319,14 @@ ${ncxPoints(toc, { n: 0 })}
 </ncx>
 `;
   const entries: Zippable = {
-    mimetype: [strToU8('application/epub+zip'), { level: 0 }],
-    'META-INF/container.xml': strToU8(`<?xml version="1.0" encoding="UTF-8"?>
-<container version="1.0" xmlns="urn:oasis:names:tc:opendocument:xmlns:container">
-  <rootfiles><rootfile full-path="OEBPS/content.opf" media-type="application/oebps-package+xml"/></rootfiles>
-</container>
-`),
     'OEBPS/content.opf': strToU8(opf),
     'OEBPS/nav.xhtml': strToU8(nav),
     'OEBPS/toc.ncx': strToU8(ncx),
     ...extra,
   };
   if (spec.cover) entries['OEBPS/cover.png'] = [new Uint8Array(spec.cover), { level: 0 }];
-  for (const [file, page] of files)
-    entries[`OEBPS/${file}`] = strToU8(xhtml(page.title, page.body));
-  return Buffer.from(zipSync(entries, { level: 6, mtime: ENTRY_DATE }));
+  for (const [file, page] of files) {
+    entries[`OEBPS/${file}`] = strToU8(xhtml(3, page.title, page.body));
+  }
+  return zipBook(entries);
 }
