@@ -83,7 +83,9 @@ function browser({ before = 1, dialog = false } = {}) {
     },
   });
   let backButton: BackButton | undefined;
+  // A fresh facility per test: it keeps the page's history as module state.
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     backButton = (require('../backButton.web') as { backButton: BackButton }).backButton;
   });
   return { history, escapes, backButton: backButton! };
