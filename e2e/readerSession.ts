@@ -66,6 +66,18 @@ type Product = {
   setLastPage(page: number): void;
 };
 
+/** The newest issue of the first e-press title, as the e-press tab lists it. */
+export const latestIssueId = (page: Page) =>
+  inPage(
+    page,
+    (hooks) =>
+      (
+        hooks.rootStore.userStore as unknown as {
+          latestIssueOfEachEnewspaperList: { id: number }[];
+        }
+      ).latestIssueOfEachEnewspaperList[0].id,
+  );
+
 /** Downloads a product through the model and waits until its row offers to open it. */
 export async function downloaded(page: Page, kind: string, id: number): Promise<string> {
   const title = await inPage(

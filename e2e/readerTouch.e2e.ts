@@ -4,7 +4,7 @@ import { store } from './libraryPage';
 import {
   coverFaded,
   downloaded,
-  inPage,
+  latestIssueId,
   openFromRow,
   productState,
   readerFrame,
@@ -50,15 +50,7 @@ test('a finger turns the pages of a PDF issue both ways, and a tap brings the ch
   page,
 }) => {
   await signedIn(page);
-  const id = await inPage(
-    page,
-    (hooks) =>
-      (
-        hooks.rootStore.userStore as unknown as {
-          latestIssueOfEachEnewspaperList: { id: number }[];
-        }
-      ).latestIssueOfEachEnewspaperList[0].id,
-  );
+  const id = await latestIssueId(page);
   const title = await downloaded(page, 'eprasa', id);
   await tab(page, 'E-prasa').click();
   await page.clock.runFor(1000);

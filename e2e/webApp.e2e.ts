@@ -7,7 +7,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { serveWeb } from '../scripts/serveWeb.mjs';
 import { LAUNCH, inPage, row, signedIn, started, store, tab, until } from './libraryPage';
 import { E2E_WEB_DIR } from './ports.cjs';
-import { downloaded, openFromRow, productState, recordReader } from './readerSession';
+import {
+  downloaded,
+  latestIssueId,
+  openFromRow,
+  productState,
+  recordReader,
+} from './readerSession';
 
 // The browser build as a whole app, as it ships: one export holds everything (the readers' own
 // files too), it starts offline, the browser's Back is the device's back button, a pull refreshes
@@ -109,15 +115,7 @@ test.describe('one export holds the whole app', () => {
       const copy = await servedCopy((dir) => rmSync(join(dir, missing), { recursive: true }));
       try {
         await signedInAt(page, copy.url);
-        const issue = await inPage(
-          page,
-          (hooks) =>
-            (
-              hooks.rootStore.userStore as unknown as {
-                latestIssueOfEachEnewspaperList: { id: number }[];
-              }
-            ).latestIssueOfEachEnewspaperList[0].id,
-        );
+        const issue = await latestIssueId(page);
         const kind = missing === 'pdfjs' ? 'eprasa' : 'ebook';
         const title = await downloaded(page, kind, missing === 'pdfjs' ? issue : EPUB2);
         if (kind === 'eprasa') {
