@@ -97,7 +97,12 @@ export const DrawerContent = observer(function DrawerContent({
           .catch(() => undefined);
       }
     }
-    void runAfterInteractions().then(() => navigation.jumpTo(DRAWER.SCREENS, { screen: target }));
+    // A jump to the drawer's one route leaves the drawer open on its own: closed here, as a
+    // drawer closes when one of its entries is chosen, so the section shows at once.
+    void runAfterInteractions().then(() => {
+      navigation.jumpTo(DRAWER.SCREENS, { screen: target });
+      navigation.closeDrawer();
+    });
   };
 
   // One wrapper per entry for the drawer's life: a redraw in the middle of a double press (the
@@ -121,7 +126,8 @@ export const DrawerContent = observer(function DrawerContent({
   return (
     <View style={styles.content}>
       <View>
-        <Text style={styles.greeting} allowFontScaling={false}>
+        {/* Two lines fill the greeting's height; a longer name ends in an ellipsis there. */}
+        <Text style={styles.greeting} numberOfLines={2} allowFontScaling={false}>
           {`${texts.drawer.greeting} ${authStore.userName}`}
         </Text>
         {premium ? (
