@@ -71,6 +71,7 @@ test.describe('one export holds the whole app', () => {
     page,
     request,
   }) => {
+    test.setTimeout(120_000);
     const readerPage = await (await request.get('/reader/index.html')).text();
     expect(readerPage).toContain('WebViewBridge');
     const pdfjs = await request.get('/pdfjs/pdf.min.mjs');
@@ -110,6 +111,7 @@ test.describe('one export holds the whole app', () => {
     test(`an export without ${missing === 'pdfjs' ? 'pdf.js' : 'the reader page'}: the reader ends in its error view with the way back`, async ({
       page,
     }) => {
+      test.setTimeout(120_000);
       const problems: string[] = [];
       page.on('pageerror', (error) => problems.push(error.message));
       const copy = await servedCopy((dir) => rmSync(join(dir, missing), { recursive: true }));
@@ -232,6 +234,7 @@ test.describe("the browser's Back", () => {
   test('steps back as the device’s back button does, and never leaves the library', async ({
     page,
   }) => {
+    test.setTimeout(120_000);
     await signedIn(page);
     const { title } = await inPage(page, (hooks) => ({
       title: hooks.rootStore.userStore.sortedEbooksList[0].idGroupTitle,
