@@ -50,9 +50,12 @@ type BookInside = Book & {
   spine: Book['spine'] & {
     spineItems: Section[];
     hooks: { content: { register(hook: (section: Document) => void): void } };
-    unpack(files: PackageFiles, ...rest: unknown[]): void;
+    unpack(files: PackageFiles, resolve: unknown, ...rest: unknown[]): void;
   };
 };
+
+/** epub.js's way from a file named in the package to its path in the book. */
+type Resolve = (href: string, absolute: boolean) => string;
 
 const FONT_STYLE_ID = 'kavro-font-family';
 /** Fallbacks where a family is not installed. */
@@ -268,7 +271,17 @@ async function open(url: string): Promise<void> {
   const current = ePub(url, { openAs: 'epub' }) as BookInside;
   book = current;
   const unpack = current.spine.unpack.bind(current.spine);
-  current.spine.unpack = (files, ...rest) => unpack(spineOfFiles(files), ...rest);
+  current.spine.unpack = (files, resolve, ...rest) => {
+    const holds = (href: string) => {
+      try {
+        const path = decodeURIComponent((resolve as Resolve)(href, true).slice(1));
+        return Boolean(current.archive?.zip?.file(path));
+      } catch {
+        return false;
+      }
+    };
+    unpack(spineOfFiles(files, holds), resolve, ...rest);
+  };
   current.spine.hooks.content.register((section: Document) => addFitStyle(section));
   const view = document.getElementById('viewer')!;
   const shown = current.renderTo(view, {

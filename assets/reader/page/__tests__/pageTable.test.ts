@@ -66,24 +66,45 @@ describe('pages of the book', () => {
   });
 });
 
-it('a spine of places inside files becomes a spine of the files, each once', () => {
-  const files = spineOfFiles({
-    manifest: {
-      cover: { href: 'cover.xhtml' },
-      o1: { href: 'about-manual.xhtml#o1' },
-      o8: { href: 'about-manual.xhtml#o8' },
-      ch1: { href: 'chapter-1.xhtml#start' },
-      css: { href: 'style.css' },
-    },
-    spine: [
-      { idref: 'cover' },
-      { idref: 'o1' },
-      { idref: 'o8' },
-      { idref: 'ch1' },
-      { idref: 'gone' },
-    ],
+describe('the package as the reader follows it', () => {
+  const held = new Set(['cover.xhtml', 'about-manual.xhtml', 'chapter-1.xhtml', 'style.css']);
+  const holds = (href: string) => held.has(href);
+
+  it('makes a spine of places inside files a spine of the files, each once', () => {
+    const files = spineOfFiles(
+      {
+        manifest: {
+          cover: { href: 'cover.xhtml' },
+          o1: { href: 'about-manual.xhtml#o1' },
+          o8: { href: 'about-manual.xhtml#o8' },
+          ch1: { href: 'chapter-1.xhtml#start' },
+          css: { href: 'style.css' },
+        },
+        spine: [{ idref: 'cover' }, { idref: 'o1' }, { idref: 'o8' }, { idref: 'ch1' }],
+      },
+      holds,
+    );
+    expect(files.manifest.o8?.href).toBe('about-manual.xhtml');
+    expect(files.manifest.ch1?.href).toBe('chapter-1.xhtml');
+    expect(files.spine.map((entry) => entry.idref)).toEqual(['cover', 'o1', 'ch1']);
   });
-  expect(files.manifest.o8?.href).toBe('about-manual.xhtml');
-  expect(files.manifest.ch1?.href).toBe('chapter-1.xhtml');
-  expect(files.spine.map((entry) => entry.idref)).toEqual(['cover', 'o1', 'ch1', 'gone']);
+
+  it('leaves out what the book does not hold: files, sections, its contents', () => {
+    const files = spineOfFiles(
+      {
+        manifest: {
+          cover: { href: 'cover.xhtml' },
+          gone: { href: 'chapter-2.xhtml' },
+          ncx: { href: 'toc.ncx' },
+        },
+        spine: [{ idref: 'cover' }, { idref: 'gone' }, { idref: 'unknown' }],
+        navPath: 'nav.xhtml',
+        ncxPath: 'toc.ncx',
+      },
+      holds,
+    );
+    expect(Object.keys(files.manifest)).toEqual(['cover']);
+    expect(files.spine).toEqual([{ idref: 'cover' }]);
+    expect([files.navPath, files.ncxPath]).toEqual(['', '']);
+  });
 });
