@@ -75,22 +75,31 @@ function pdfjsList() {
   return `${JSON.stringify(paths, null, 2)}\n`;
 }
 
+/**
+ * Writes the files in place and then takes out what is no longer pdf.js's, so that the folder
+ * never goes missing (an export running meanwhile copies it whole).
+ */
 function writeWebFiles(dir, html) {
   mkdirSync(join(dir, 'reader'), { recursive: true });
   writeFileSync(join(dir, 'reader', 'index.html'), html);
-  rmSync(join(dir, 'pdfjs'), { recursive: true, force: true });
+  const wanted = new Set([PDFJS_LIST]);
   for (const { from, to } of pdfjsFiles()) {
     mkdirSync(dirname(join(dir, to)), { recursive: true });
     cpSync(from, join(dir, to));
+    wanted.add(to);
   }
   writeFileSync(join(dir, PDFJS_LIST), pdfjsList());
+  for (const path of listed(dir, join(dir, 'pdfjs'))) {
+    if (!wanted.has(path)) rmSync(join(dir, path));
+  }
 }
 
-function listed(dir) {
+/** The files under `dir`, as paths from `base`. */
+function listed(base, dir) {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
-    .map((entry) => relative(publicDir, join(entry.parentPath ?? entry.path, entry.name)))
+    .map((entry) => relative(base, join(entry.parentPath ?? entry.path, entry.name)))
     .sort();
 }
 
@@ -110,7 +119,7 @@ function staleFiles(html) {
   if (!same(join(publicDir, PDFJS_LIST), Buffer.from(pdfjsList())))
     stale.push(`public/${PDFJS_LIST}`);
   const wanted = new Set([...expected.map(({ to }) => to), PDFJS_LIST]);
-  for (const path of listed(join(publicDir, 'pdfjs'))) {
+  for (const path of listed(publicDir, join(publicDir, 'pdfjs'))) {
     if (!wanted.has(path)) stale.push(`public/${path} (not pdf.js's)`);
   }
   return stale;
