@@ -153,6 +153,30 @@ async function pdfjsFiles() {
   }
 }
 
+/** At most this many files are fetched at once while a version is kept. */
+const KEEPING_AT_ONCE = 6;
+
+/** Fetches the files into the cache, a few at a time; gives the names the scripts among them hold. */
+async function keepFiles(cache, paths) {
+  const named = [];
+  const waiting = [...paths];
+  const fetcher = async () => {
+    for (let path = waiting.shift(); path !== undefined; path = waiting.shift()) {
+      // A bundled file kept by an older version is the same file.
+      let answer = BUNDLED.test(path) ? await caches.match(path) : undefined;
+      // A network failure ends the keeping; a file the server does not have is left out.
+      answer ??= await fetch(path, BUNDLED.test(path) ? undefined : { cache: 'no-cache' });
+      if (!answer.ok) continue;
+      if (path.endsWith('.js') || path.endsWith('.mjs')) {
+        named.push(...bundledNames(await answer.clone().text()));
+      }
+      await cache.put(path, answer);
+    }
+  };
+  await Promise.all(Array.from({ length: KEEPING_AT_ONCE }, fetcher));
+  return named;
+}
+
 /**
  * Keeps one version of the app: the page, every file the page and its scripts name, and the
  * readers' files. A kept version is whole: the page is written last, and a version is used only
@@ -162,21 +186,14 @@ async function keepVersion(page) {
   const name = APP_CACHE_PREFIX + (await versionOf(page));
   const cache = await caches.open(name);
   if (await cache.match(APP_PAGE)) return;
-  const wanted = [...bundledNames(page), ...READER_FILES, ...(await pdfjsFiles())];
   const seen = new Set();
+  let wanted = [...bundledNames(page), ...READER_FILES, ...(await pdfjsFiles())];
+  // The page names the first scripts, which name the next ones (and their pictures, fonts and
+  // WebAssembly): one round per step.
   while (wanted.length > 0) {
-    const path = wanted.shift();
-    if (seen.has(path)) continue;
-    seen.add(path);
-    // A bundled file kept by an older version is the same file.
-    let answer = BUNDLED.test(path) ? await caches.match(path) : undefined;
-    // A network failure ends the keeping here; a file the server does not have is left out.
-    answer ??= await fetch(path, BUNDLED.test(path) ? undefined : { cache: 'no-cache' });
-    if (!answer.ok) continue;
-    if (path.endsWith('.js') || path.endsWith('.mjs')) {
-      wanted.push(...bundledNames(await answer.clone().text()));
-    }
-    await cache.put(path, answer);
+    const fresh = wanted.filter((path) => !seen.has(path));
+    fresh.forEach((path) => seen.add(path));
+    wanted = await keepFiles(cache, [...new Set(fresh)]);
   }
   await cache.put(
     APP_PAGE,
