@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Image, type ImageStyle, Pressable, type StyleProp, StyleSheet, View } from 'react-native';
+import { type ImageStyle, Pressable, type StyleProp, StyleSheet, View } from 'react-native';
+
+import { BundledImage } from '../../platform/bundledImage';
 
 import { pngIcons } from '../pngIcons';
 import { rem } from '../sizeScale';
@@ -82,9 +84,9 @@ function ProductModeButtonView({
   const sized = hasOwnSize(iconStyle) ? iconStyle : [{ width: s, height: s }, iconStyle];
   const picture =
     face === 'pause' ? (
-      <Image source={pngIcons.pauseIcon} style={sized} resizeMode="contain" />
+      <BundledImage source={pngIcons.pauseIcon} style={sized} resizeMode="contain" />
     ) : (
-      <Image
+      <BundledImage
         source={pngIcons.playIcon}
         style={[sized, { marginLeft: rem(2) }]}
         resizeMode="contain"
