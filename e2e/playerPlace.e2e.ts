@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { row, signedIn, started, store, tab, until } from './libraryPage';
+import { installClock, row, signedIn, started, store, tab, until } from './libraryPage';
 
 // While an audiobook plays its place is kept: written every 5 s, and when the page is hidden or
 // closed, so a reload (or an app killed) loses at most 5 s of the listening.
@@ -57,13 +57,18 @@ async function play(page: Page) {
 
 test.beforeEach(async ({ page }) => {
   await fetch(`${store}/__control/reset`, { method: 'POST', body: '{}' });
-  await page.clock.install();
+  await installClock(page);
 });
 
 test('while it plays the place is written every 5 s, and a reload loses at most those 5 s', async ({
   page,
 }) => {
   await signedIn(page);
+  await until(
+    page,
+    () => hooks(page, (h, id) => h.rootStore.userStore.getAudiobook(id) !== undefined),
+    'the audiobook in the library',
+  );
   await hooks(page, async (h, id) => {
     const audiobook = h.rootStore.userStore.getAudiobook(id);
     await audiobook.downloadFileInfo(h.rootStore.authStore.credentialString);

@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 
-import { store } from './libraryPage';
+import { installClock, store } from './libraryPage';
 import {
   chromeShown,
   commands,
@@ -115,7 +115,7 @@ async function readThrough(page: Page, kind: string, id: number, shots: Record<n
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${store}/__control/reset`, { data: {} });
   await recordReader(page);
-  await page.clock.install();
+  await installClock(page);
 });
 
 test('a manual whose spine names places inside files reads through with its contents tree', async ({

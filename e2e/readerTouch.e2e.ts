@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { store } from './libraryPage';
+import { installClock, store } from './libraryPage';
 import {
   coverFaded,
   downloaded,
@@ -43,7 +43,7 @@ async function swipe(page: Page, from: Point, to: Point, steps = 8) {
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${store}/__control/reset`, { data: {} });
   await recordReader(page);
-  await page.clock.install();
+  await installClock(page);
 });
 
 test('a finger turns the pages of a PDF issue both ways, and a tap brings the chrome', async ({

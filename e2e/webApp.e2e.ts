@@ -1,12 +1,22 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
 import { serveWeb } from '../scripts/serveWeb.mjs';
-import { LAUNCH, inPage, row, signedIn, started, store, tab, until } from './libraryPage';
-import { E2E_WEB_DIR } from './ports.cjs';
+import {
+  LAUNCH,
+  inPage,
+  installClock,
+  row,
+  signedIn,
+  started,
+  store,
+  tab,
+  until,
+} from './libraryPage';
+import { E2E_STORE_PLACEHOLDER, E2E_WEB_DIR } from './ports.cjs';
 import {
   downloaded,
   latestIssueId,
@@ -23,10 +33,22 @@ const EPUB2 = 1002;
 const AUDIOBOOK = 2001;
 const ERROR_TEXT = 'Nie udało się otworzyć zasobu, spróbuj ponownie później';
 
-/** A copy of the tested export on a port of its own, changed by `change` (a build of its own). */
+/**
+ * A copy of the tested export, changed by `change` (a build of its own), on a free loopback port
+ * the system picks (an origin of its own), talking to this worker's store.
+ */
 async function servedCopy(change: (dir: string) => void) {
   const dir = mkdtempSync(join(tmpdir(), 'kavro-export-'));
   cpSync(join(__dirname, '..', E2E_WEB_DIR), dir, { recursive: true });
+  // The store's address goes into the files themselves: what a test writes later is served as
+  // written.
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !/\.(html|m?js|json)$/.test(entry.name)) continue;
+    const file = join(entry.parentPath, entry.name);
+    const text = readFileSync(file, 'utf8');
+    if (text.includes(E2E_STORE_PLACEHOLDER))
+      writeFileSync(file, text.replaceAll(E2E_STORE_PLACEHOLDER, store));
+  }
   change(dir);
   const server = await serveWeb({ root: dir, port: 0 });
   return {
@@ -49,21 +71,15 @@ const keptVersions = (page: Page) =>
     return whole.filter((name): name is string => name !== null);
   });
 
-async function launchAt(page: Page, url: string) {
-  await page.goto(url);
-  await page.clock.runFor(LAUNCH + 500);
-  await expect(page.getByTestId('launch-view')).toBeHidden({ timeout: 15_000 });
-}
-
 async function signedInAt(page: Page, url: string) {
-  await launchAt(page, url);
+  await started(page, url);
   await inPage(page, (hooks) => hooks.rootStore.authStore.signin('demo@kavro.pl', 'demo123!'));
-  await launchAt(page, url);
+  await started(page, url);
 }
 
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${store}/__control/reset`, { data: {} });
-  await page.clock.install();
+  await installClock(page);
 });
 
 test.describe('one export holds the whole app', () => {
@@ -161,9 +177,7 @@ test.describe('offline start', () => {
     });
 
     await context.setOffline(true);
-    await page.reload();
-    await page.clock.runFor(LAUNCH + 500);
-    await expect(page.getByTestId('launch-view')).toBeHidden({ timeout: 15_000 });
+    await started(page);
     await expect(row(page, title)).toBeVisible();
     await page.screenshot({ path: 'e2e/.artifacts/webapp-offline-library.png' });
 
@@ -198,7 +212,7 @@ test.describe('offline start', () => {
     test.setTimeout(120_000);
     const copy = await servedCopy(() => undefined);
     try {
-      await launchAt(page, copy.url);
+      await started(page, copy.url);
       await until(page, async () => (await keptVersions(page)).length === 1, 'the first kept', {
         limitMs: 60_000,
       });
@@ -209,7 +223,7 @@ test.describe('offline start', () => {
         index,
         readFileSync(index, 'utf8').replace('</body>', '<!-- version 2 --></body>'),
       );
-      await launchAt(page, copy.url);
+      await started(page, copy.url);
       await until(
         page,
         async () => {
@@ -221,7 +235,7 @@ test.describe('offline start', () => {
       );
 
       await context.setOffline(true);
-      await launchAt(page, copy.url);
+      await started(page, copy.url);
       expect(await page.content()).toContain('version 2');
     } finally {
       await context.setOffline(false);
