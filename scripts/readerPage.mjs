@@ -42,9 +42,26 @@ function pdfjsFiles() {
   return files;
 }
 
+/** The page's counting worker, as the text the page starts it from. */
+async function buildCountWorker() {
+  const result = await build({
+    entryPoints: [join(pageDir, 'countWorker.ts')],
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    write: false,
+    legalComments: 'none',
+    logLevel: 'warning',
+  });
+  return result.outputFiles[0].text;
+}
+
 export async function buildReaderPage() {
   const result = await build({
     entryPoints: [join(pageDir, 'readerPage.ts')],
+    define: { COUNT_WORKER_SOURCE: JSON.stringify(await buildCountWorker()) },
     bundle: true,
     minify: true,
     format: 'iife',
