@@ -8,6 +8,7 @@ import { laterScreen, preloadLaterScreens } from './laterScreen';
 import type { RootStackParamList } from './types';
 import { useCurrentScreenLog } from './useCurrentScreenLog';
 import { useDeepLinking } from './useDeepLinking';
+import { useNavigationBack } from './useNavigationBack';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -41,6 +42,7 @@ export const RootNavigator = memo(function RootNavigator({
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const { onReady, onStateChange } = useCurrentScreenLog(navigationRef);
   useDeepLinking(navigationRef);
+  useNavigationBack(navigationRef);
   return (
     <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
       <Stack.Navigator
