@@ -17,10 +17,11 @@ import { reattachDownloads } from './reattachDownloads';
 export const PRELOAD_DELAY_MS = 1000;
 
 /**
- * Holds the navigation back until the stores are restored (and the first screens' code is there), then follows the sign-in state: signed
- * in, it gives surviving background downloads back to their products; signed out, it empties the
- * lists. Once the stores are loaded it asks for the storage permissions and lets the platform keep
- * the app for offline starts, and it ends the player when the app's view tree goes away.
+ * Holds the navigation back until the stores are restored and the first screen's code is there,
+ * then follows the sign-in state: signed in, it gives surviving background downloads back to
+ * their products; signed out, it empties the lists. Once the stores are loaded it asks for the
+ * storage permissions and lets the platform keep the app for offline starts, and it ends the
+ * player when the app's view tree goes away.
  */
 export const AppInit = observer(function AppInit() {
   const { authStore, playerStore, userStore } = useRootStore();
