@@ -9,6 +9,7 @@ import type { DownloadTask } from '../platform/types/downloader';
 import type { RootStore } from '../stores/RootStore';
 import { RootStoreProvider } from '../stores/RootStoreContext';
 import { preloadFirstStack, preloadOtherScreens } from '../navigation/RootNavigator';
+import { appStarted } from '../platform/appEntry';
 import { AppInit, PRELOAD_DELAY_MS } from './AppInit';
 
 jest.mock('../stores/RootStore', () => ({ rootStore: {} }));
@@ -21,6 +22,7 @@ jest.mock('../navigation/RootNavigator', () => ({
   preloadFirstStack: jest.fn(() => Promise.resolve()),
   preloadOtherScreens: jest.fn(() => Promise.resolve()),
 }));
+jest.mock('../platform/appEntry', () => ({ appStarted: jest.fn() }));
 jest.mock('../platform/downloader', () => ({
   downloader: { checkForExistingDownloads: jest.fn() },
 }));
@@ -199,7 +201,7 @@ describe('the start-up gate', () => {
     ['fetched', () => Promise.resolve()],
     ['failing', () => Promise.reject(new Error('chunk load failed'))],
   ])(
-    'draws the navigation once the first stack is %s, and fetches the other screens after it',
+    'draws the navigation once the first stack is %s; the other screens and the offline copy come after it',
     async (_name, outcome) => {
       jest.useFakeTimers();
       let settle: () => void = () => undefined;
@@ -218,12 +220,14 @@ describe('the start-up gate', () => {
         await jest.advanceTimersByTimeAsync(PRELOAD_DELAY_MS - 1);
       });
       expect(preloadOtherScreens).not.toHaveBeenCalled();
+      expect(appStarted).not.toHaveBeenCalled();
       // Then once the interactions under way are over.
       await act(async () => {
         await jest.advanceTimersByTimeAsync(1);
         await jest.runOnlyPendingTimersAsync();
       });
       expect(preloadOtherScreens).toHaveBeenCalledTimes(1);
+      expect(appStarted).toHaveBeenCalledTimes(1);
       jest.useRealTimers();
       jest.mocked(preloadFirstStack).mockImplementation(() => Promise.resolve());
     },

@@ -13,15 +13,18 @@ import { loadAppFonts } from '../ui/fonts';
 import { checkAndroidPermissions } from './checkAndroidPermissions';
 import { reattachDownloads } from './reattachDownloads';
 
-/** The other screens' code is fetched this long after the first screen, once the page is idle. */
+/**
+ * This long after the first screen, once the page is idle, the other screens' code is fetched and
+ * the app's files are kept for offline starts: neither may hold up the first screen.
+ */
 export const PRELOAD_DELAY_MS = 1000;
 
 /**
  * Holds the navigation back until the stores are restored and the first screen's code is there,
  * then follows the sign-in state: signed in, it gives surviving background downloads back to
  * their products; signed out, it empties the lists. Once the stores are loaded it asks for the
- * storage permissions and lets the platform keep the app for offline starts, and it ends the
- * player when the app's view tree goes away.
+ * storage permissions; once the first screen has settled it lets the platform keep the app for
+ * offline starts. It ends the player when the app's view tree goes away.
  */
 export const AppInit = observer(function AppInit() {
   const { authStore, playerStore, userStore } = useRootStore();
@@ -55,7 +58,9 @@ export const AppInit = observer(function AppInit() {
     let current = true;
     const timer = setTimeout(() => {
       void runAfterInteractions().then(() => {
-        if (current) preloadOtherScreens().catch(() => undefined);
+        if (!current) return;
+        preloadOtherScreens().catch(() => undefined);
+        appStarted();
       });
     }, PRELOAD_DELAY_MS);
     return () => {
@@ -105,10 +110,6 @@ export const AppInit = observer(function AppInit() {
       // No way out but closing the app: the permissions are what the downloads need.
       void alert.show(common.alertTitle, common.alert, [], { cancelable: false });
     });
-  }, [storesLoaded]);
-
-  useEffect(() => {
-    if (storesLoaded) appStarted();
   }, [storesLoaded]);
 
   useEffect(() => () => void playerStore.playerCleanup(), [playerStore]);

@@ -10,7 +10,7 @@ export type RegisterApp = (name: string, component: ComponentType) => void;
 export type AppMayStart = () => boolean;
 
 /**
- * Called once the app's stores are up. The browser then keeps the app's own files (its service
+ * Called once the app's first screen is up and the page is idle. The browser then keeps the app's own files (its service
  * worker) so that the next start works offline; an installed app has nothing to do.
  */
 export type AppStarted = () => void;
