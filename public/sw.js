@@ -3,7 +3,9 @@
 //   documents folder in the origin private file system, with byte ranges.
 // - The app's own files (the page, its scripts, fonts, WebAssembly and pictures, the reader page
 //   and pdf.js) are kept, one version at a time, so that the app starts offline: each start online
-//   reads the page from the network and keeps its version if it is new, then lets the older go.
+//   reads the page from the network; once the app's first screen has settled it asks for its
+//   version to be kept if it is new (never beside the first screen's own fetches), and the older
+//   goes.
 'use strict';
 
 const FILES_PREFIX = '/__files/';
@@ -230,21 +232,10 @@ async function keptPage() {
   return undefined;
 }
 
-/** The app's page: from the network when it answers (and its version kept), else the kept one. */
+/** The app's page: from the network when it answers, else the kept one. */
 async function appPage(event) {
   try {
-    const answer = await fetch(event.request);
-    const type = answer.headers.get('Content-Type') ?? '';
-    if (answer.ok && type.includes('text/html')) {
-      event.waitUntil(
-        answer
-          .clone()
-          .text()
-          .then((page) => keepApp(page))
-          .catch(() => undefined),
-      );
-    }
-    return answer;
+    return await fetch(event.request);
   } catch (error) {
     const kept = await keptPage();
     if (kept) return kept;
