@@ -265,9 +265,9 @@ test('the player journey: resume, play, skips, chapters, speed, sleep timer, des
   await press(page, 'Wróć');
   const bar = page.getByRole('button', { name: 'Otwórz odtwarzacz' });
   await expect(bar).toBeVisible();
-  await expect(bar.getByRole('button', { name: 'Wstrzymaj' })).toBeVisible();
+  await expect(bar.locator('..').getByRole('button', { name: 'Wstrzymaj' })).toBeVisible();
   await shot(page, 'mini-player');
-  await tapOn(page, bar.getByRole('button', { name: 'Wstrzymaj' }));
+  await tapOn(page, bar.locator('..').getByRole('button', { name: 'Wstrzymaj' }));
   await page.clock.runFor(600);
   expect(await player(page, (p) => p.isPlaying)).toBe(false);
   await bar.click({ position: { x: 200, y: 20 } });

@@ -38,17 +38,25 @@ export function AlertHost() {
   if (!shown) return null;
   const dismiss = () => shown.answer(null);
   return (
-    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={dismiss}
+      aria-label={shown.title}
+    >
+      {/* Both areas only stop or take pointer presses; the buttons are the dialog's controls. */}
       <Pressable
         style={styles.veil}
         onPress={dismiss}
         accessible={false}
+        focusable={false}
         disabled={!shown.cancelable}
       >
         <Pressable
           accessibilityRole="alert"
-          accessibilityLabel={shown.title}
           accessibilityViewIsModal
+          focusable={false}
           style={styles.card}
         >
           <Text style={styles.title}>{shown.title}</Text>

@@ -7,6 +7,7 @@ import Animated, { interpolate, useAnimatedStyle, useSharedValue } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEBOUNCE_DURATION, RESOURCE_TYPE } from '../../config/constants';
+import { texts } from '../../config/texts';
 import { MenuButton } from '../../navigation/MenuButton';
 import { backButton } from '../../platform/backButton';
 import { useRootStore } from '../../stores/RootStoreContext';
@@ -16,6 +17,7 @@ import { Icon } from '../../ui/Icon';
 import { SearchBar } from '../../ui/library/SearchBar';
 import { AudiobookBottomBar } from '../../ui/player/AudiobookBottomBar';
 import { runTiming } from '../../ui/runTiming';
+import { ScreenHeading } from '../../ui/ScreenHeading';
 import { screenStyles } from '../../ui/screenStyles';
 import { createStyles } from '../../ui/sizeScale';
 import { theme } from '../../ui/theme';
@@ -161,6 +163,7 @@ export const LibraryScreen = observer(function LibraryScreen({
         },
       ]}
     >
+      <ScreenHeading title={texts.accessibility.library} />
       <AppHeader
         style={styles.header}
         leftComponent={<MenuButton />}
@@ -181,7 +184,7 @@ export const LibraryScreen = observer(function LibraryScreen({
             name="filterIcon"
             onPress={openSortAndFilter}
             customHitSlop
-            accessibilityLabel="Sortuj i filtruj"
+            accessibilityLabel={texts.accessibility.sortAndFilter}
             iconStyle={[screenStyles.authorizedScreens.menuIconSize, { tintColor: filterColour }]}
             wrapperStyle={screenStyles.authorizedScreens.menuIconContainer}
           />

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { MODAL_ANIMATION_DURATION } from '../../config/constants';
+import { texts } from '../../config/texts';
 import { Button } from '../../ui/Button';
 import { createStyles } from '../../ui/sizeScale';
 import { getShadowStyle, theme } from '../../ui/theme';
@@ -26,7 +27,7 @@ const BACKDROP_OPACITY = 0.7;
 const styles = createStyles({
   root: { flex: 1 },
   backdrop: { backgroundColor: theme.colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   card: {
     width: '320rem',
     paddingVertical: '20rem',
@@ -80,19 +81,19 @@ export function PickerModal({
 
   if (!mounted) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onModalDismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onModalDismiss}
+      aria-label={header}
+    >
       <View style={styles.root}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={onModalDismiss}
-            accessibilityLabel="Zamknij"
-            accessibilityRole="button"
-          />
-        </Animated.View>
+        {/* The card comes first, so that focus starts on the wheel; it is drawn over the
+            backdrop all the same. */}
         {active ? (
           <Animated.View style={[styles.centre, cardStyle]} pointerEvents="box-none">
-            <View style={styles.card} accessibilityViewIsModal role="dialog" aria-label={header}>
+            <View style={styles.card} accessibilityViewIsModal>
               <Text style={styles.header} allowFontScaling={false} accessibilityRole="header">
                 {header}
               </Text>
@@ -107,6 +108,14 @@ export function PickerModal({
             </View>
           </Animated.View>
         ) : null}
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onModalDismiss}
+            accessibilityLabel={texts.accessibility.close}
+            accessibilityRole="button"
+          />
+        </Animated.View>
       </View>
     </Modal>
   );

@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { texts } from '../../config/texts';
 import { orientation } from '../../platform/orientation';
 import { ReaderWebView } from '../../platform/readerWebView';
 import type { FlingDirection, ReaderWebViewHandle } from '../../platform/types/readerWebView';
@@ -11,6 +12,7 @@ import { useRootStore } from '../../stores/RootStoreContext';
 import { Loader } from '../../ui/Loader';
 import { lockToPortaitOnSmallerDevices } from '../../ui/orientationRules';
 import { theme } from '../../ui/theme';
+import { usePageTurnKeys } from '../../ui/usePageTurnKeys';
 import { NEXT_PAGE_COMMAND, PREV_PAGE_COMMAND } from './bridgeCommands';
 import { parseMessage } from './bridgeMessages';
 import { startBookSession } from './bookSession';
@@ -35,6 +37,8 @@ export interface EpubViewProps {
   onPageSingleTap(): void;
   /** Counted from 1. */
   initialPage?: number;
+  /** The page-turn keys turn pages, as flings do (off while a sheet or drawer is over the book). */
+  pageKeys?: boolean;
 }
 
 /** One downloaded EPUB book in the reader page, fed by the local server of its folder. */
@@ -45,6 +49,7 @@ export const EpubView = observer(function EpubView({
   onPageChanged,
   onPageSingleTap,
   initialPage = 1,
+  pageKeys = true,
 }: EpubViewProps) {
   const { settingsStore } = useRootStore();
   const insets = useSafeAreaInsets();
@@ -106,6 +111,7 @@ export const EpubView = observer(function EpubView({
     if (direction === 'right') showPreviousPage();
     else showNextPage();
   };
+  usePageTurnKeys(pageKeys, (turn) => onFling(turn === 'next' ? 'left' : 'right'));
 
   const frame = {
     paddingTop: insets.top,
@@ -121,7 +127,7 @@ export const EpubView = observer(function EpubView({
         <ReaderWebView
           ref={webView}
           serverAddress={baseAddress}
-          title="Czytnik"
+          title={texts.accessibility.reader}
           onMessage={onMessage}
           onFling={onFling}
           onSingleTap={() => latest.current.onPageSingleTap()}

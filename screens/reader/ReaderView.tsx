@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -11,6 +11,7 @@ import { texts } from '../../config/texts';
 import { HeaderBackButton } from '../../navigation/HeaderBackButton';
 import { backButton } from '../../platform/backButton';
 import { keepAwake } from '../../platform/keepAwake';
+import { keyboardFocus } from '../../platform/keyboardFocus';
 import { useRootStore } from '../../stores/RootStoreContext';
 import type { SingleFileProduct } from '../../stores/SingleFileProduct';
 import { AppHeader } from '../../ui/AppHeader';
@@ -18,6 +19,7 @@ import { Icon } from '../../ui/Icon';
 import { Loader } from '../../ui/Loader';
 import { metrics } from '../../ui/metrics';
 import { lockToPortaitOnSmallerDevices, unlockAllOrientations } from '../../ui/orientationRules';
+import { ScreenHeading } from '../../ui/ScreenHeading';
 import { screenStyles } from '../../ui/screenStyles';
 import { createStyles, rem } from '../../ui/sizeScale';
 import { SvgIco } from '../../ui/SvgIco';
@@ -51,6 +53,8 @@ export interface ReaderViewProps {
   readerRef: ReaderRef;
   onDrawerIconPress?: () => void;
   onSettingsIconPress?: () => void;
+  /** The page-turn keys turn pages; off while a sheet or drawer lies over the book. */
+  pageKeys?: boolean;
 }
 
 const styles = createStyles({
@@ -99,9 +103,11 @@ export const ReaderView = observer(function ReaderView({
   readerRef,
   onDrawerIconPress,
   onSettingsIconPress,
+  pageKeys = true,
 }: ReaderViewProps) {
   const { userStore } = useRootStore();
   const navigation = useNavigation();
+  const focused = useIsFocused();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const product = userStore.getProduct(productType, productId) as SingleFileProduct | undefined;
@@ -161,6 +167,19 @@ export const ReaderView = observer(function ReaderView({
   }, []);
 
   const toggleChrome = useCallback(() => setChrome((shown) => !shown), []);
+
+  // Focus moved by keys onto the hidden header or slider brings the chrome, as a tap would.
+  const header = useRef<View>(null);
+  const slider = useRef<View>(null);
+  useEffect(() => {
+    const showChrome = (visible: boolean) => {
+      if (visible) setChrome(true);
+    };
+    const stops = [header.current, slider.current].map((view) =>
+      keyboardFocus.onFocusInside(view, showChrome),
+    );
+    return () => stops.forEach((stop) => stop());
+  }, []);
 
   const leave = useCallback(() => {
     lockToPortaitOnSmallerDevices().catch(() => undefined);
@@ -254,6 +273,7 @@ export const ReaderView = observer(function ReaderView({
         url={uri}
         initialPage={resumePage}
         readerRef={readerRef}
+        pageKeys={pageKeys && focused}
         onLoadComplete={events.onEpubLoadComplete}
         onPageChanged={events.onEpubPageChanged}
         onPageSingleTap={toggleChrome}
@@ -276,8 +296,10 @@ export const ReaderView = observer(function ReaderView({
 
   return (
     <View style={styles.reader}>
+      <ScreenHeading title={product?.idGroupTitle ?? ''} />
       {page}
       <Animated.View
+        ref={header}
         style={[
           styles.header,
           { height: rem(60) + (insets.top || 20) + 4, paddingTop: insets.top },
@@ -302,7 +324,7 @@ export const ReaderView = observer(function ReaderView({
                   name="menuIcon"
                   onPress={onDrawerIconPress}
                   customHitSlop
-                  accessibilityLabel="Spis treści"
+                  accessibilityLabel={texts.accessibility.contents}
                   wrapperStyle={{ marginRight: rem(20) }}
                 />
                 <TouchableRNGH
@@ -311,7 +333,7 @@ export const ReaderView = observer(function ReaderView({
                   rippleBorderless
                   underlayColor="transparent"
                   accessibilityRole="button"
-                  accessibilityLabel="Ustawienia czcionki"
+                  accessibilityLabel={texts.accessibility.fontSettings}
                 >
                   <SvgIco
                     name="settings"
@@ -326,6 +348,7 @@ export const ReaderView = observer(function ReaderView({
         />
       </Animated.View>
       <Animated.View
+        ref={slider}
         style={[
           styles.sliderContainer,
           {

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { texts } from '../../config/texts';
 import { createStyles } from '../sizeScale';
 import { getShadowStyle, theme } from '../theme';
 
@@ -36,7 +37,7 @@ const styles = createStyles({
     bottom: 0,
     backgroundColor: theme.colors.background,
   },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   sheet: {
     width: 300,
     alignItems: 'center',
@@ -114,25 +115,32 @@ export function AccountSheet({
   });
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => onCancel()}>
-      <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel="Zamknij"
-          onPress={() => onCancel()}
-        />
-      </Animated.View>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => onCancel()}
+      aria-label={accessibilityLabel}
+    >
+      {/* The sheet comes first, so that focus and screen readers start on it; it is drawn over
+          the backdrop all the same. */}
       <View style={styles.centre} pointerEvents="box-none">
         <Animated.View
           {...pan.panHandlers}
           accessibilityViewIsModal
-          accessibilityLabel={accessibilityLabel}
-          role="dialog"
           style={[styles.sheet, { transform: [{ translateY }] }]}
         >
           {children}
         </Animated.View>
       </View>
+      <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel={texts.accessibility.close}
+          onPress={() => onCancel()}
+        />
+      </Animated.View>
     </Modal>
   );
 }

@@ -42,6 +42,8 @@ const styles = createStyles({
     outlineColor: 'transparent',
   },
   title: { flex: 1 },
+  // A 24-point target around the 20-point picture, in the same place.
+  iconTarget: { padding: 2, margin: -2 },
 });
 
 function SearchBarView({
@@ -55,28 +57,37 @@ function SearchBarView({
   showIcon = true,
   title = '',
 }: SearchBarProps) {
+  const barIsControl = !active && !showIcon && onIconPress !== undefined;
   let icon = null;
   if (showIcon) {
     icon = active ? (
       <Pressable
         onPress={onIconPress}
         accessibilityRole="button"
-        accessibilityLabel="Zamknij wyszukiwanie"
+        accessibilityLabel={texts.accessibility.closeSearch}
         hitSlop={10}
       >
         <Ionicons name="close" size={rem(25)} color={theme.colors.text} />
       </Pressable>
     ) : (
-      <Icon name="searchIcon" onPress={onIconPress} accessibilityLabel="Szukaj" />
+      <Icon
+        name="searchIcon"
+        onPress={onIconPress}
+        accessibilityLabel={texts.accessibility.search}
+        wrapperStyle={styles.iconTarget}
+      />
     );
   }
   return (
+    // The whole bar takes a pointer's press; for keys and screen readers the icon is the control,
+    // and the bar itself only where there is no icon but a press to make.
     <TouchableRN
       onPress={active ? undefined : onIconPress}
       rippleColor="transparent"
       style={[styles.bar, active && styles.active]}
-      accessibilityRole={active ? 'none' : 'button'}
-      accessibilityLabel={active ? undefined : title || 'Szukaj'}
+      accessibilityRole={barIsControl ? 'button' : 'none'}
+      accessibilityLabel={barIsControl ? title || texts.accessibility.search : undefined}
+      focusable={barIsControl}
     >
       {active ? (
         <TextInput
@@ -104,6 +115,8 @@ function SearchBarView({
             style={screenStyles.headers.headerTitleStyle}
             numberOfLines={1}
             allowFontScaling={false}
+            // A title that is not a button's name is the screen's heading.
+            accessibilityRole={title && !barIsControl ? 'header' : undefined}
           >
             {title}
           </Text>

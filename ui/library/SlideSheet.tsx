@@ -10,6 +10,7 @@ import {
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { MODAL_ANIMATION_DURATION } from '../../config/constants';
+import { texts } from '../../config/texts';
 import { theme } from '../theme';
 
 /** A swipe up or down further than this closes the sheet. */
@@ -21,6 +22,7 @@ export interface SlideSheetProps {
   active: boolean;
   onDismiss?: () => void;
   children?: ReactNode;
+  /** The sheet's name, as a dialog. */
   accessibilityLabel?: string;
 }
 
@@ -56,21 +58,20 @@ export function SlideSheet({ active, onDismiss, children, accessibilityLabel }: 
 
   if (!mounted) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onDismiss}
+      aria-label={accessibilityLabel}
+    >
       <View style={styles.root}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={onDismiss}
-            accessibilityLabel="Zamknij"
-            accessibilityRole="button"
-          />
-        </Animated.View>
+        {/* The card comes first, so that focus and screen readers start on its content; it is
+            drawn over the backdrop all the same. */}
         <Animated.View
           style={[styles.centre, cardStyle]}
           pointerEvents="box-none"
           accessibilityViewIsModal
-          accessibilityLabel={accessibilityLabel}
           onStartShouldSetResponderCapture={(event) => {
             startY.current = event.nativeEvent.pageY;
             return false;
@@ -85,6 +86,14 @@ export function SlideSheet({ active, onDismiss, children, accessibilityLabel }: 
         >
           {children}
         </Animated.View>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onDismiss}
+            accessibilityLabel={texts.accessibility.close}
+            accessibilityRole="button"
+          />
+        </Animated.View>
       </View>
     </Modal>
   );
@@ -93,5 +102,5 @@ export function SlideSheet({ active, onDismiss, children, accessibilityLabel }: 
 const styles = StyleSheet.create({
   root: { flex: 1 },
   backdrop: { backgroundColor: theme.colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
 });

@@ -139,6 +139,13 @@ function readStored(key: string): string | null {
   }
 }
 
+/** The section's frame is named for assistive technology: the book's title, else the page's. */
+function nameFrame(frame: Element | null, of: Book): void {
+  if (!frame) return;
+  const metadata = of.packaging?.metadata as { title?: string } | undefined;
+  frame.setAttribute('title', metadata?.title || document.title);
+}
+
 async function open(url: string): Promise<void> {
   if (book) return;
   const current = ePub(url, { openAs: 'epub' });
@@ -157,6 +164,7 @@ async function open(url: string): Promise<void> {
     keepTextStill(contents);
     applyFontFamily(contents);
     forwardPointerEvents(contents.document, contents.window.frameElement as HTMLElement | null);
+    nameFrame(contents.window.frameElement, current);
   });
   if (fontSize !== null) shown.themes.fontSize(`${fontSize * 100}%`);
   shown.on('relocated', (location: Location) => reportProgress(location));

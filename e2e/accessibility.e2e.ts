@@ -1,0 +1,353 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+import {
+  downloaded,
+  inPage,
+  openFromRow,
+  recordReader,
+  row,
+  signedIn,
+  tab,
+  until,
+  untilCommand,
+} from './readerSession';
+import { LAUNCH, longPress, store } from './libraryPage';
+
+const EPUB3 = 1001;
+const QUO_VADIS = 2001;
+const QUO_VADIS_TITLE = 'Quo vadis - słuchowisko';
+
+/**
+ * The theme's text colours are the store's design and stay below 4.5:1 on white; every other
+ * rule of axe holds, and none of its critical or serious findings may remain.
+ */
+const EXCLUDED_RULES = ['color-contrast'];
+
+type Finding = { screen: string; rule: string; impact: string; nodes: string[] };
+
+class Audit {
+  readonly findings: Finding[] = [];
+  readonly screens: string[] = [];
+
+  constructor(private readonly page: Page) {}
+
+  /** `mainHidden`: a modal drawer holds the page, and the screen's main region is hidden under it. */
+  async check(screen: string, { mainHidden = false } = {}) {
+    const result = await new AxeBuilder({ page: this.page }).disableRules(EXCLUDED_RULES).analyze();
+    this.screens.push(screen);
+    for (const violation of result.violations) {
+      if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+      this.findings.push({
+        screen,
+        rule: violation.id,
+        impact: violation.impact,
+        nodes: violation.nodes.slice(0, 3).map((node) => node.target.join(' ')),
+      });
+    }
+    // One main region and at least one heading, as assistive technology sees the page.
+    const snapshot = await this.page.locator('body').ariaSnapshot();
+    const mains = (snapshot.match(/^\s*- main\b/gm) ?? []).length;
+    const headings = (snapshot.match(/^\s*- heading\b/gm) ?? []).length;
+    if (mains !== (mainHidden ? 0 : 1) || headings === 0) {
+      this.findings.push({
+        screen,
+        rule: 'one main region and a heading',
+        impact: 'serious',
+        nodes: [`${mains} main, ${headings} headings`],
+      });
+    }
+    await this.page.screenshot({ path: `e2e/.artifacts/a11y-${screen}.png` });
+  }
+}
+
+const settle = (page: Page, ms = 1000) => page.clock.runFor(ms);
+
+/** Opens a drawer section and lets the drawer close over the page's clock. */
+async function openSection(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await settle(page, 600);
+  await page.getByRole('button', { name, exact: true }).click();
+  await settle(page, 1500);
+  if (await page.getByRole('button', { name, exact: true }).isVisible()) {
+    await page.mouse.click(405, 450);
+    await settle(page, 600);
+  }
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post(`${store}/__control/reset`, { data: {} });
+  await recordReader(page);
+  await page.clock.install();
+});
+
+test('the signed-out screens pass axe', async ({ page }) => {
+  const audit = new Audit(page);
+  await page.goto('/');
+  await settle(page, LAUNCH + 500);
+  await expect(page.getByTestId('launch-view')).toBeHidden();
+  await audit.check('welcome');
+
+  await page.getByRole('button', { name: 'Pomiń' }).click();
+  await settle(page);
+  await expect(page.getByRole('textbox', { name: 'E-mail' })).toBeVisible();
+  await audit.check('sign-in');
+
+  await page.getByRole('button', { name: 'Nie pamiętasz hasła?' }).click();
+  await settle(page);
+  await expect(page.getByRole('button', { name: 'Zresetuj hasło' })).toBeVisible();
+  await audit.check('password-recovery');
+  await page.getByRole('button', { name: 'Wróć' }).click();
+  await settle(page);
+
+  await page.getByRole('button', { name: 'Zarejestruj się' }).click();
+  await settle(page);
+  await expect(page.getByRole('checkbox').first()).toBeVisible();
+  await audit.check('sign-up');
+
+  expect(audit.findings).toEqual([]);
+});
+
+test('the library and its sheets pass axe', async ({ page }) => {
+  const audit = new Audit(page);
+  await signedIn(page);
+  const first = await inPage(
+    page,
+    (hooks) => hooks.rootStore.userStore.sortedEbooksList[0].idGroupTitle,
+  );
+  await until(page, () => row(page, first).isVisible(), 'the first row');
+  await settle(page, 1500);
+  await audit.check('library-ebooks');
+
+  // The sheet is for a product on the device.
+  const firstId = await inPage(page, (hooks) => hooks.rootStore.userStore.sortedEbooksList[0].id);
+  await downloaded(page, 'ebook', firstId);
+  await longPress(page, row(page, first).getByRole('button').first());
+  await settle(page, 700);
+  await expect(page.getByRole('dialog', { name: 'Działania na produkcie' })).toBeVisible();
+  await audit.check('row-sheet');
+  await page.keyboard.press('Escape');
+  await settle(page, 700);
+
+  await page.getByRole('button', { name: 'Sortuj i filtruj' }).click();
+  await settle(page, 700);
+  await expect(page.getByRole('dialog', { name: 'Sortowanie i filtry' })).toBeVisible();
+  await audit.check('sort-sheet');
+  await page.keyboard.press('Escape');
+  await settle(page, 700);
+
+  await page.getByRole('button', { name: 'Szukaj' }).first().click();
+  await settle(page, 500);
+  await page.getByRole('textbox', { name: 'Szukaj...' }).fill('a');
+  await settle(page, 1500);
+  await until(page, async () => (await page.getByRole('group').count()) > 0, 'the search results');
+  await audit.check('search');
+  await page.getByRole('button', { name: 'Zamknij wyszukiwanie' }).click();
+  await settle(page, 700);
+
+  await tab(page, 'Audiobooki').click();
+  await settle(page, 1500);
+  await audit.check('library-audiobooks');
+  await tab(page, 'E-prasa').click();
+  await settle(page, 1500);
+  await audit.check('library-enewspapers');
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await settle(page, 700);
+  await audit.check('drawer-open', { mainHidden: true });
+
+  expect(audit.findings).toEqual([]);
+});
+
+test('details, the e-press title and the player pass axe', async ({ page }) => {
+  const audit = new Audit(page);
+  await signedIn(page);
+  const first = await inPage(
+    page,
+    (hooks) => hooks.rootStore.userStore.sortedEbooksList[0].idGroupTitle,
+  );
+  await until(page, () => row(page, first).isVisible(), 'the first row');
+  await settle(page, 1500);
+
+  await row(page, first).getByRole('button').first().click();
+  await until(page, () => page.getByRole('button', { name: 'Wróć' }).isVisible(), 'the details');
+  await settle(page, 1500);
+  await audit.check('details');
+  await page.getByRole('button', { name: 'Wróć' }).click();
+  await settle(page, 1000);
+
+  await tab(page, 'E-prasa').click();
+  await settle(page, 1500);
+  const title = await inPage(
+    page,
+    (hooks) =>
+      (
+        hooks.rootStore.userStore as unknown as {
+          latestIssueOfEachEnewspaperList: { idGroupTitle: string }[];
+        }
+      ).latestIssueOfEachEnewspaperList[0].idGroupTitle,
+  );
+  await row(page, title).getByRole('button').first().click();
+  await until(page, () => page.getByRole('button', { name: 'Wróć' }).isVisible(), 'the title');
+  await settle(page, 2000);
+  await audit.check('enewspaper-title');
+  await page.getByRole('button', { name: 'Wróć' }).click();
+  await settle(page, 1000);
+
+  await inPage(
+    page,
+    async (hooks, id) => {
+      const { authStore, userStore } = hooks.rootStore;
+      const audiobook = (
+        userStore as unknown as {
+          getAudiobook(id: number): {
+            downloadFileInfo(credential: string): Promise<void>;
+            downloadFile(index: number): Promise<void>;
+          };
+        }
+      ).getAudiobook(id);
+      await audiobook.downloadFileInfo(authStore.credentialString);
+      await audiobook.downloadFile(0);
+    },
+    QUO_VADIS,
+  );
+  await tab(page, 'Audiobooki').click();
+  await settle(page, 1500);
+  await until(
+    page,
+    async () =>
+      (await row(page, QUO_VADIS_TITLE).getByRole('button', { name: 'Otwórz' }).count()) > 0,
+    'the downloaded audiobook',
+    { limitMs: 30_000 },
+  );
+  await openFromRow(page, QUO_VADIS_TITLE);
+  await until(
+    page,
+    () => page.getByRole('button', { name: 'Słuchaj', exact: true }).isVisible(),
+    'the player',
+  );
+  await settle(page, 1500);
+  await audit.check('player-listen');
+
+  await page.getByRole('button', { name: 'Prędkość odtwarzania' }).click();
+  await settle(page, 700);
+  await audit.check('player-speed-picker');
+  await page.keyboard.press('Escape');
+  await settle(page, 700);
+  await page.getByRole('button', { name: 'Wyłącz po' }).click();
+  await settle(page, 700);
+  await audit.check('player-sleep-picker');
+  await page.keyboard.press('Escape');
+  await settle(page, 700);
+
+  await page.getByRole('button', { name: 'Rozdziały', exact: true }).click();
+  await settle(page, 1000);
+  await audit.check('player-chapters');
+  await page.getByRole('button', { name: 'Opis', exact: true }).click();
+  await settle(page, 1000);
+  await audit.check('player-description');
+
+  // Back in the library, the mini player stands at the foot.
+  await page.getByRole('button', { name: 'Wróć' }).click();
+  await until(
+    page,
+    () => page.getByRole('button', { name: 'Otwórz odtwarzacz' }).isVisible(),
+    'the mini player',
+  );
+  await settle(page, 1000);
+  await audit.check('mini-player');
+
+  expect(audit.findings).toEqual([]);
+});
+
+test('the readers, their font sheet and their contents drawer pass axe', async ({ page }) => {
+  test.setTimeout(120_000);
+  const audit = new Audit(page);
+  await signedIn(page);
+  const title = await downloaded(page, 'ebook', EPUB3);
+  await openFromRow(page, title);
+  await untilCommand(page, (c) => c.type === 'open', 'the book opening');
+  await settle(page, 6000);
+  await page.mouse.click(207, 450);
+  await settle(page, 600);
+  await expect(page.getByRole('button', { name: 'Wróć' })).toBeInViewport();
+  await audit.check('reader-epub');
+
+  await page.getByRole('button', { name: 'Ustawienia czcionki' }).click();
+  await settle(page, 700);
+  await audit.check('reader-font-sheet');
+  await page.keyboard.press('Escape');
+  await settle(page, 700);
+
+  await page.getByRole('button', { name: 'Spis treści' }).click();
+  await settle(page, 700);
+  await audit.check('reader-contents');
+  await page.keyboard.press('Escape');
+  await settle(page, 700);
+  await page.getByRole('button', { name: 'Wróć' }).click();
+  await settle(page, 1500);
+
+  const id = await inPage(
+    page,
+    (hooks) =>
+      (
+        hooks.rootStore.userStore as unknown as {
+          latestIssueOfEachEnewspaperList: { id: number }[];
+        }
+      ).latestIssueOfEachEnewspaperList[0].id,
+  );
+  const issue = await downloaded(page, 'eprasa', id);
+  await tab(page, 'E-prasa').click();
+  await settle(page, 1000);
+  await openFromRow(page, issue);
+  await until(page, () => page.getByRole('img', { name: 'Strona 1' }).isVisible(), 'page 1');
+  await settle(page, 6000);
+  await page.mouse.click(207, 450);
+  await settle(page, 600);
+  await audit.check('reader-pdf');
+
+  expect(audit.findings).toEqual([]);
+});
+
+test('the account screens pass axe', async ({ page }) => {
+  const audit = new Audit(page);
+  await signedIn(page);
+  await settle(page, 1500);
+
+  await openSection(page, 'Profil użytkownika');
+  await audit.check('profile');
+  await page.getByRole('button', { name: 'Usuń konto' }).click();
+  await settle(page, 700);
+  await audit.check('profile-removal-sheet');
+  await page.keyboard.press('Escape');
+  await settle(page, 700);
+
+  await page.getByRole('button', { name: 'Zmień imię' }).click();
+  await settle(page, 1000);
+  await audit.check('change-name');
+  await page.getByRole('button', { name: 'Wróć' }).click();
+  await settle(page, 1000);
+  await page.getByRole('button', { name: 'Zmień hasło' }).click();
+  await settle(page, 1000);
+  await audit.check('change-password');
+  await page.getByRole('button', { name: 'Wróć' }).click();
+  await settle(page, 1000);
+
+  await openSection(page, 'Kody');
+  await audit.check('codes');
+  await openSection(page, 'Kontakt');
+  await audit.check('contact');
+  await openSection(page, 'Ustawienia');
+  await audit.check('settings');
+  await page.getByRole('button', { name: 'Usuń pobrane pliki' }).click();
+  await settle(page, 700);
+  await audit.check('settings-confirm-sheet');
+  await page.keyboard.press('Escape');
+  await settle(page, 700);
+  await openSection(page, 'Regulamin');
+  await audit.check('terms');
+  await openSection(page, 'Pomoc');
+  await audit.check('help');
+
+  expect(audit.findings).toEqual([]);
+});
