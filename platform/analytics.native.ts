@@ -1,16 +1,39 @@
 import * as firebaseAnalytics from '@react-native-firebase/analytics';
+import { getApps } from '@react-native-firebase/app';
 import * as firebaseCrashlytics from '@react-native-firebase/crashlytics';
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import { createMemorySink } from './internal/analyticsSink';
 import type { Analytics, CrashReports } from './types/analytics';
 
 /**
- * Device binding. The analytics and crash-report SDKs need the build's own cloud project
- * (google-services.json / GoogleService-Info.plist, see app.config.ts); a build that has one sets
- * EXPO_PUBLIC_FIREBASE_ENABLED=1 and the SDKs receive everything. Any other build keeps the same
- * records in memory and writes them to the developer log.
+ * Device binding. The analytics and crash-report SDKs need the build's own Firebase project file
+ * for the platform (google-services.json, GoogleService-Info.plist, see app.config.ts): a build
+ * made with that platform's file, whose native side then made the default Firebase app, sends
+ * everything to the SDKs. Any other build (the other platform's file alone, or none) keeps the
+ * same records in memory and writes them to the developer log, and never calls the SDKs, which
+ * fail without their app.
  */
-const enabled = process.env.EXPO_PUBLIC_FIREBASE_ENABLED === '1';
+export function firebaseAvailable(
+  builtWith: { android?: boolean; ios?: boolean } | undefined,
+  platform: string,
+  nativeApps: () => { name: string }[],
+): boolean {
+  if (!builtWith?.[platform as 'android' | 'ios']) return false;
+  try {
+    return nativeApps().some((app) => app.name === '[DEFAULT]');
+  } catch {
+    return false;
+  }
+}
+
+const enabled = firebaseAvailable(
+  (Constants.expoConfig?.extra as { firebase?: { android?: boolean; ios?: boolean } } | undefined)
+    ?.firebase,
+  Platform.OS,
+  getApps,
+);
 
 export const analyticsSink = createMemorySink({ console: __DEV__ });
 

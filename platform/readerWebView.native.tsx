@@ -14,6 +14,27 @@ import type { ReaderWebViewProps } from './types/readerWebView';
 
 type StateEvent = HandlerStateChangeEvent<Record<string, unknown>>;
 
+/** Frames the reader page makes itself: epub.js draws chapters in srcdoc, blob and data frames. */
+const FRAME_ADDRESSES = ['about:blank', 'about:srcdoc'];
+const FRAME_SCHEMES = ['blob:', 'data:'];
+
+/** Whether an address is the reader's own: the local server's origin or a frame of the page. */
+export function isReaderAddress(url: string, origin: string): boolean {
+  return (
+    FRAME_ADDRESSES.includes(url) ||
+    FRAME_SCHEMES.some((scheme) => url.startsWith(scheme)) ||
+    url === origin ||
+    url.startsWith(`${origin}/`)
+  );
+}
+
+/**
+ * The web view hands every address that fails its origin list to the system to open; its list
+ * therefore lets every address through to `onShouldStartLoadWithRequest`, which loads the
+ * reader's own and drops the rest. Links leave the app only through the page's messages.
+ */
+const PASS_TO_REQUEST_CHECK = ['*'];
+
 /**
  * The reader page in the system's web view. The page is given as text with the local server as
  * its address, so it reads the book from its own origin and needs no access to the device's
@@ -61,14 +82,8 @@ export function ReaderWebView({
               ref={webView}
               source={source}
               accessibilityLabel={title}
-              originWhitelist={[origin]}
-              onShouldStartLoadWithRequest={(request) =>
-                request.url === 'about:blank' ||
-                request.url.startsWith('blob:') ||
-                request.url.startsWith('data:') ||
-                request.url === origin ||
-                request.url.startsWith(`${origin}/`)
-              }
+              originWhitelist={PASS_TO_REQUEST_CHECK}
+              onShouldStartLoadWithRequest={(request) => isReaderAddress(request.url, origin)}
               setSupportMultipleWindows={false}
               javaScriptEnabled
               domStorageEnabled

@@ -53,6 +53,22 @@ const pictures = [
     height: 512,
     scales: [1],
   },
+  // The launcher icons and the launch screen (app.config.ts): the same book on the accent colour.
+  { source: 'images/icon.svg', target: 'images/icon', width: 1024, height: 1024, scales: [1] },
+  {
+    source: 'images/adaptive_icon_foreground.svg',
+    target: 'images/adaptive_icon_foreground',
+    width: 1024,
+    height: 1024,
+    scales: [1],
+  },
+  {
+    source: 'images/bootsplash_logo.svg',
+    target: 'images/splash',
+    width: 400,
+    height: 400,
+    scales: [1],
+  },
   { source: 'images/welcome_screen.svg', target: 'images/welcome_screen', width: 300, height: 240 },
 ];
 
@@ -61,7 +77,7 @@ try {
   for (const scale of [1, 2, 3]) {
     const page = await browser.newPage({
       deviceScaleFactor: scale,
-      viewport: { width: 600, height: 600 },
+      viewport: { width: 1024, height: 1024 },
     });
     for (const item of [...icons, ...pictures]) {
       if (item.scales && !item.scales.includes(scale)) continue;

@@ -1,6 +1,6 @@
 // The device's audio facility (platform/audioPlayer.native.ts) over a stand-in for
-// react-native-track-player: a small native player that keeps a queue and records every call,
-// and sends the events the native side would, the remote controls among them.
+// react-native-audio-pro: a one-track native player that records every call and sends the
+// events the native side would (states, a track's end, errors, the remote next and previous).
 import type {
   AudioEvent,
   AudioPlayer,
@@ -9,153 +9,85 @@ import type {
   RemoteCommand,
 } from '../types/audioPlayer';
 
-type Payload = Record<string, unknown> | undefined;
 type Call = [string, ...unknown[]];
+interface LibraryEvent {
+  type: string;
+  track: Record<string, unknown> | null;
+  payload?: Record<string, unknown>;
+}
 
-class MockTrackPlayer {
+class MockAudioPro {
   calls: Call[] = [];
-  queue: Record<string, unknown>[] = [];
-  active: number | undefined = undefined;
-  state = 'none';
-  playWhenReady = false;
   position = 0;
-  duration = 600;
-  rate = 1;
-  /** The rejection of the next `setupPlayer`, as the native module sends it. */
-  setupFailure: (Error & { code?: string }) | null = null;
-  services: (() => () => Promise<void>)[] = [];
-  private readonly listeners = new Map<string, Set<(payload: Payload) => void>>();
+  duration = 0;
+  private readonly listeners = new Set<(event: LibraryEvent) => void>();
 
   /** What the native side reports. */
-  emit(event: string, payload?: Payload) {
-    for (const listener of [...(this.listeners.get(event) ?? [])]) listener(payload);
+  emit(type: string, payload?: Record<string, unknown>) {
+    if (typeof payload?.position === 'number') this.position = payload.position;
+    if (typeof payload?.duration === 'number') this.duration = payload.duration;
+    for (const listener of [...this.listeners]) listener({ type, track: null, payload });
   }
 
-  /** The library's default export. */
+  state(state: string) {
+    this.emit('STATE_CHANGED', { state, position: this.position, duration: this.duration });
+  }
+
+  /** The library's `AudioPro` object. */
   readonly module = {
-    setupPlayer: async (options: unknown) => {
-      this.calls.push(['setupPlayer', options]);
-      const failure = this.setupFailure;
-      this.setupFailure = null;
-      if (failure) throw failure;
+    configure: (options: unknown) => this.calls.push(['configure', options]),
+    play: (track: unknown, options: unknown) => this.calls.push(['play', track, options]),
+    pause: () => this.calls.push(['pause']),
+    resume: () => this.calls.push(['resume']),
+    stop: () => this.calls.push(['stop']),
+    clear: () => this.calls.push(['clear']),
+    seekTo: (ms: number) => this.calls.push(['seekTo', ms]),
+    seekForward: (ms: number) => this.calls.push(['seekForward', ms]),
+    seekBack: (ms: number) => this.calls.push(['seekBack', ms]),
+    setPlaybackSpeed: (speed: number) => this.calls.push(['setPlaybackSpeed', speed]),
+    getTimings: () => ({ position: this.position, duration: this.duration }),
+    addEventListener: (listener: (event: LibraryEvent) => void) => {
+      this.listeners.add(listener);
+      return { remove: () => this.listeners.delete(listener) };
     },
-    updateOptions: async (options: unknown) => {
-      this.calls.push(['updateOptions', options]);
-    },
-    registerPlaybackService: (factory: () => () => Promise<void>) => {
-      this.services.push(factory);
-    },
-    addEventListener: (event: string, listener: (payload: Payload) => void) => {
-      const set = this.listeners.get(event) ?? new Set();
-      set.add(listener);
-      this.listeners.set(event, set);
-      return { remove: () => set.delete(listener) };
-    },
-    add: async (tracks: Record<string, unknown>[], insertBeforeIndex?: number) => {
-      this.calls.push(['add', tracks, insertBeforeIndex]);
-      const at = insertBeforeIndex ?? -1;
-      this.queue.splice(at < 0 ? this.queue.length : at, 0, ...tracks);
-      if (this.active === undefined && this.queue.length > 0) this.active = 0;
-    },
-    remove: async (indexes: number[]) => {
-      this.calls.push(['remove', indexes]);
-      this.queue = this.queue.filter((_, i) => !indexes.includes(i));
-      if (this.queue.length === 0) this.active = undefined;
-    },
-    reset: async () => {
-      this.calls.push(['reset']);
-      this.queue = [];
-      this.active = undefined;
-      this.state = 'none';
-      this.playWhenReady = false;
-    },
-    getQueue: async () => this.queue.map((track) => ({ ...track })),
-    getActiveTrackIndex: async () => this.active,
-    skip: async (index: number, initialPosition?: number) => {
-      this.calls.push(['skip', index, initialPosition]);
-      this.active = index;
-      this.position = initialPosition ?? 0;
-    },
-    play: async () => {
-      this.calls.push(['play']);
-      this.playWhenReady = true;
-      this.state = 'playing';
-    },
-    pause: async () => {
-      this.calls.push(['pause']);
-      this.playWhenReady = false;
-      this.state = 'paused';
-    },
-    stop: async () => {
-      this.calls.push(['stop']);
-      this.playWhenReady = false;
-      this.state = 'stopped';
-    },
-    seekTo: async (position: number) => {
-      this.calls.push(['seekTo', position]);
-      this.position = position;
-    },
-    setRate: async (rate: number) => {
-      this.calls.push(['setRate', rate]);
-      this.rate = rate;
-    },
-    getRate: async () => this.rate,
-    getProgress: async () => ({ position: this.position, duration: this.duration, buffered: 30 }),
-    getPlaybackState: async () => ({ state: this.state }),
-    getPlayWhenReady: async () => this.playWhenReady,
   };
 
-  /** The calls that change the player, without the queries. */
+  /** The calls that change the player, without the speed that each load sets again. */
   changes(): Call[] {
-    return this.calls.filter(([name]) => name !== 'setupPlayer' && name !== 'updateOptions');
+    return this.calls.filter(([name]) => name !== 'setPlaybackSpeed' && name !== 'configure');
   }
 }
 
-let mockNative = new MockTrackPlayer();
+let mockLibrary = new MockAudioPro();
 
-jest.mock('react-native-track-player', () => ({
-  __esModule: true,
-  get default() {
-    return mockNative.module;
+jest.mock('react-native-audio-pro', () => ({
+  get AudioPro() {
+    return mockLibrary.module;
   },
-  Event: {
-    PlaybackState: 'playback-state',
-    PlaybackError: 'playback-error',
-    PlaybackQueueEnded: 'playback-queue-ended',
-    PlaybackActiveTrackChanged: 'playback-active-track-changed',
-    RemotePlay: 'remote-play',
-    RemotePlayPause: 'remote-play-pause',
-    RemotePause: 'remote-pause',
-    RemoteStop: 'remote-stop',
-    RemoteNext: 'remote-next',
-    RemotePrevious: 'remote-previous',
-    RemoteJumpForward: 'remote-jump-forward',
-    RemoteJumpBackward: 'remote-jump-backward',
-    RemoteSeek: 'remote-seek',
+  AudioProContentType: { MUSIC: 'MUSIC', SPEECH: 'SPEECH' },
+  AudioProState: {
+    IDLE: 'IDLE',
+    STOPPED: 'STOPPED',
+    LOADING: 'LOADING',
+    PLAYING: 'PLAYING',
+    PAUSED: 'PAUSED',
+    ERROR: 'ERROR',
   },
-  State: {
-    None: 'none',
-    Ready: 'ready',
-    Playing: 'playing',
-    Paused: 'paused',
-    Stopped: 'stopped',
-    Loading: 'loading',
-    Buffering: 'buffering',
-    Error: 'error',
-    Ended: 'ended',
+  AudioProEventType: {
+    STATE_CHANGED: 'STATE_CHANGED',
+    PROGRESS: 'PROGRESS',
+    TRACK_ENDED: 'TRACK_ENDED',
+    SEEK_COMPLETE: 'SEEK_COMPLETE',
+    PLAYBACK_SPEED_CHANGED: 'PLAYBACK_SPEED_CHANGED',
+    REMOTE_NEXT: 'REMOTE_NEXT',
+    REMOTE_PREV: 'REMOTE_PREV',
+    PLAYBACK_ERROR: 'PLAYBACK_ERROR',
   },
-  Capability: {
-    Play: 1,
-    Pause: 4,
-    Stop: 5,
-    SeekTo: 6,
-    SkipToNext: 8,
-    SkipToPrevious: 9,
-    JumpForward: 10,
-    JumpBackward: 11,
-  },
-  AppKilledPlaybackBehavior: { ContinuePlayback: 'continue-playback' },
 }));
+jest.mock('react-native', () => ({
+  Image: { resolveAssetSource: () => ({ uri: 'file:///app/assets/icon.png' }) },
+}));
+jest.mock('../../assets/images/icon.png', () => 1);
 
 // The app's modules ask for the facility by its plain name; here they get the device's.
 jest.mock('../audioPlayer', () => jest.requireActual('../audioPlayer.native'));
@@ -166,8 +98,16 @@ const track = (id: string, extra: Partial<AudioTrack> = {}): AudioTrack => ({
   title: `Rozdział ${id}`,
   artist: 'Autor',
   duration: 600,
-  artwork: '',
+  artwork: 'https://c/1.jpg',
   ...extra,
+});
+
+const libraryTrack = (id: string, artwork = 'https://c/1.jpg') => ({
+  id,
+  url: `file:///data/audiobooks/${id}.mp3`,
+  title: `Rozdział ${id}`,
+  artist: 'Autor',
+  artwork,
 });
 
 /** Lets the events and the operations they start run. */
@@ -182,62 +122,55 @@ function load(): AudioPlayer {
   return audioPlayer;
 }
 
-async function loadSetUp(): Promise<AudioPlayer> {
+async function loadSetUp(tracks: AudioTrack[] = []): Promise<AudioPlayer> {
   const audioPlayer = load();
   await audioPlayer.setup();
-  mockNative.calls.length = 0;
+  if (tracks.length > 0) await audioPlayer.add(tracks);
+  await settle();
+  mockLibrary.calls.length = 0;
   return audioPlayer;
+}
+
+function listen(audioPlayer: AudioPlayer) {
+  const events: AudioEvent[] = [];
+  const subscription = audioPlayer.addEventListener((event) => events.push(event));
+  return { events, subscription };
+}
+
+function pressedOn(audioPlayer: AudioPlayer) {
+  const pressed: RemoteCommand[] = [];
+  for (const command of ['play', 'pause', 'next', 'previous', 'stop'] as RemoteCommand[]) {
+    audioPlayer.addRemoteListener(command, () => pressed.push(command));
+  }
+  return pressed;
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockNative = new MockTrackPlayer();
+  mockLibrary = new MockAudioPro();
 });
 
 afterEach(() => jest.useRealTimers());
 
 describe('setting up', () => {
-  it('makes the native player once and offers every control, playing on when the task closes', async () => {
+  it('configures the library once, for speech, with next and previous and no jump buttons', async () => {
     const audioPlayer = load();
     await audioPlayer.setup();
     await audioPlayer.setup();
-    expect(mockNative.calls.filter(([name]) => name === 'setupPlayer')).toEqual([
-      ['setupPlayer', { autoHandleInterruptions: true }],
-    ]);
-    const capabilities = [1, 4, 8, 9, 5, 6, 10, 11];
-    expect(mockNative.calls.find(([name]) => name === 'updateOptions')).toEqual([
-      'updateOptions',
-      expect.objectContaining({
-        android: { appKilledPlaybackBehavior: 'continue-playback' },
-        capabilities,
-        notificationCapabilities: capabilities,
-        forwardJumpInterval: 10,
-        backwardJumpInterval: 10,
-      }),
+    expect(mockLibrary.calls).toEqual([
+      [
+        'configure',
+        {
+          contentType: 'SPEECH',
+          showNextPrevControls: true,
+          showSkipControls: false,
+          progressIntervalMs: 500,
+        },
+      ],
     ]);
   });
 
-  it('completes when the native player already exists (the script was reloaded)', async () => {
-    const audioPlayer = load();
-    mockNative.setupFailure = Object.assign(
-      new Error('The player has already been initialized via setupPlayer.'),
-      { code: 'player_already_initialized' },
-    );
-    await audioPlayer.setup();
-    await expect(audioPlayer.getQueue()).resolves.toEqual([]);
-  });
-
-  it('fails with any other failure and tries again on the next setup', async () => {
-    const audioPlayer = load();
-    mockNative.setupFailure = new Error('no audio session');
-    await expect(audioPlayer.setup()).rejects.toThrow('no audio session');
-    await expect(audioPlayer.play()).rejects.toThrow('not initialized');
-    await audioPlayer.setup();
-    await audioPlayer.play();
-    expect(mockNative.calls.filter(([name]) => name === 'setupPlayer')).toHaveLength(2);
-  });
-
-  it('refuses every operation before setup and after destroy, without reaching the player', async () => {
+  it('refuses every operation before setup and after destroy, without reaching the library', async () => {
     const audioPlayer = load();
     const operations: (() => Promise<unknown>)[] = [
       () => audioPlayer.destroy(),
@@ -259,17 +192,14 @@ describe('setting up', () => {
     for (const operation of operations) {
       await expect(operation()).rejects.toThrow('The player is not initialized');
     }
-    expect(mockNative.calls).toEqual([]);
+    expect(mockLibrary.calls).toEqual([]);
 
     await audioPlayer.setup();
     await audioPlayer.add([track('0')]);
-    mockNative.calls.length = 0;
+    mockLibrary.calls.length = 0;
     await audioPlayer.destroy();
-    // The queue goes and the controls come down; the library has no call that releases more.
-    expect(mockNative.calls).toEqual([
-      ['reset'],
-      ['updateOptions', { capabilities: [], notificationCapabilities: [] }],
-    ]);
+    // The track is unloaded and the media controls come down.
+    expect(mockLibrary.calls).toEqual([['clear']]);
     for (const operation of operations) {
       await expect(operation()).rejects.toThrow('The player is not initialized');
     }
@@ -279,244 +209,227 @@ describe('setting up', () => {
 });
 
 describe('operations', () => {
+  it('loads the first track added, paused, and keeps the rest queued', async () => {
+    const audioPlayer = await loadSetUp();
+    const { events } = listen(audioPlayer);
+    await audioPlayer.add([track('0', { productId: 7, date: '2024-03-01' }), track('1')]);
+    await settle();
+    expect(mockLibrary.changes()).toEqual([
+      ['play', libraryTrack('0'), { autoPlay: false, startTimeMs: 0 }],
+    ]);
+    expect(await audioPlayer.getQueue()).toEqual([
+      track('0', { productId: 7, date: '2024-03-01' }),
+      track('1'),
+    ]);
+    expect(events).toEqual([
+      expect.objectContaining({ type: 'activeTrackChanged', index: 0, lastIndex: null }),
+      { type: 'state', state: 'ready' },
+    ]);
+  });
+
+  it("shows the app's picture for a chapter without a cover", async () => {
+    const audioPlayer = await loadSetUp();
+    await audioPlayer.add([track('0', { artwork: '' })]);
+    expect(mockLibrary.changes()).toEqual([
+      ['play', libraryTrack('0', 'file:///app/assets/icon.png'), expect.anything()],
+    ]);
+  });
+
   it.each<[string, (player: AudioPlayer) => Promise<unknown>, Call[], unknown]>([
     [
-      'add leaves out an unknown length and a missing cover',
-      (p) => p.add([track('0', { duration: 0, productId: 7, date: '2024-03-01' })], 0),
-      [
-        [
-          'add',
-          [
-            {
-              id: '0',
-              url: 'file:///data/audiobooks/0.mp3',
-              title: 'Rozdział 0',
-              artist: 'Autor',
-              duration: undefined,
-              artwork: undefined,
-              productId: 7,
-              date: '2024-03-01',
-            },
-          ],
-          0,
-        ],
-      ],
+      'skip loads the track at its position, paused while the app has not asked to play',
+      (p) => p.skip(2, 42.5),
+      [['play', libraryTrack('2'), { autoPlay: false, startTimeMs: 42500 }]],
       undefined,
     ],
     [
-      'add at the end',
-      (p) => p.add([track('0')]),
-      [['add', [expect.anything()], undefined]],
+      'skip while playing plays on',
+      (p) => p.play().then(() => p.skip(1)),
+      [['resume'], ['play', libraryTrack('1'), { autoPlay: true, startTimeMs: 0 }]],
       undefined,
     ],
-    ['remove', (p) => p.remove([1, 2]), [['remove', [1, 2]]], undefined],
-    ['reset', (p) => p.reset(), [['reset']], undefined],
-    ['skip starts at 0 by default', (p) => p.skip(2), [['skip', 2, 0]], undefined],
-    ['skip to a position', (p) => p.skip(2, 42.5), [['skip', 2, 42.5]], undefined],
-    ['play', (p) => p.play(), [['play']], undefined],
+    ['play', (p) => p.play(), [['resume']], undefined],
     ['pause', (p) => p.pause(), [['pause']], undefined],
     ['stop', (p) => p.stop(), [['stop']], undefined],
-    ['seekTo', (p) => p.seekTo(12.5), [['seekTo', 12.5]], undefined],
+    ['reset', (p) => p.reset(), [['clear']], undefined],
+    ['seekTo', (p) => p.seekTo(12.5), [['seekTo', 12500]], undefined],
     ['seekTo before the start', (p) => p.seekTo(-3), [['seekTo', 0]], undefined],
-    ['setRate', (p) => p.setRate(1.5), [['setRate', 1.5]], undefined],
-    ['getRate', (p) => p.setRate(1.25).then(() => p.getRate()), [['setRate', 1.25]], 1.25],
-    ['getProgress', (p) => p.getProgress(), [], { position: 0, duration: 600, buffered: 30 }],
-    ['getState', (p) => p.getState(), [], 'none'],
-    ['getActiveTrackIndex with no track', (p) => p.getActiveTrackIndex(), [], null],
+    ['remove a queued track', (p) => p.remove([1]), [], undefined],
+    [
+      'remove the active track loads the next',
+      (p) => p.remove([0]),
+      [['play', libraryTrack('1'), { autoPlay: false, startTimeMs: 0 }]],
+      undefined,
+    ],
+    ['getRate', (p) => p.setRate(1.25).then(() => p.getRate()), [], 1.25],
+    ['getState', (p) => p.getState(), [], 'ready'],
+    ['getActiveTrackIndex', (p) => p.getActiveTrackIndex(), [], 0],
   ])('%s', async (_name, operation, calls, result) => {
-    const audioPlayer = await loadSetUp();
+    const audioPlayer = await loadSetUp([track('0'), track('1'), track('2')]);
     await expect(operation(audioPlayer)).resolves.toEqual(result);
-    expect(mockNative.changes()).toEqual(calls);
+    expect(mockLibrary.changes()).toEqual(calls);
   });
 
-  it('gives back the queued tracks with the fields the app added', async () => {
-    const audioPlayer = await loadSetUp();
-    const tracks = [
-      track('0', { productId: 7, date: '2024-03-01T00:00:00.000Z', artwork: 'https://c/1.jpg' }),
-      track('1', { productId: 7, duration: 0 }),
-    ];
-    await audioPlayer.add(tracks);
+  it('sets the speed on the library and keeps it for every track loaded later', async () => {
+    const audioPlayer = await loadSetUp([track('0'), track('1')]);
+    await audioPlayer.setRate(1.5);
     await audioPlayer.skip(1);
-    expect(await audioPlayer.getQueue()).toEqual(tracks);
-    expect(await audioPlayer.getActiveTrackIndex()).toBe(1);
+    expect(mockLibrary.calls.filter(([name]) => name === 'setPlaybackSpeed')).toEqual([
+      ['setPlaybackSpeed', 1.5],
+      ['setPlaybackSpeed', 1.5],
+    ]);
   });
 
-  it('calls the progress listener at its interval until removed', async () => {
-    const audioPlayer = await loadSetUp();
+  it('reads the progress in seconds from the library', async () => {
+    const audioPlayer = await loadSetUp([track('0')]);
+    mockLibrary.emit('PROGRESS', { position: 12_500, duration: 598_000 });
+    expect(await audioPlayer.getProgress()).toEqual({
+      position: 12.5,
+      duration: 598,
+      buffered: 598,
+    });
     const seen: number[] = [];
     const watch = audioPlayer.watchProgress(({ position }) => seen.push(position), 500);
-    mockNative.position = 3;
-    await jest.advanceTimersByTimeAsync(500);
-    mockNative.position = 4;
+    mockLibrary.emit('PROGRESS', { position: 13_000 });
     await jest.advanceTimersByTimeAsync(500);
     watch.remove();
+    mockLibrary.emit('PROGRESS', { position: 14_000 });
     await jest.advanceTimersByTimeAsync(1000);
-    expect(seen).toEqual([3, 4]);
+    expect(seen).toEqual([13]);
+  });
+
+  it('does nothing on play with an empty queue', async () => {
+    const audioPlayer = await loadSetUp();
+    await audioPlayer.play();
+    await audioPlayer.seekTo(3);
+    expect(mockLibrary.changes()).toEqual([]);
+    expect(await audioPlayer.getProgress()).toEqual({ position: 0, duration: 0, buffered: 0 });
   });
 });
 
 describe('events', () => {
-  function listen(audioPlayer: AudioPlayer) {
-    const events: AudioEvent[] = [];
-    const subscription = audioPlayer.addEventListener((event) => events.push(event));
-    return { events, subscription };
-  }
+  it('reports the states by their names, a stop only when the app asked for it', async () => {
+    const audioPlayer = await loadSetUp([track('0')]);
+    const { events, subscription } = listen(audioPlayer);
+    await audioPlayer.play();
+    for (const state of ['LOADING', 'PLAYING']) mockLibrary.state(state);
+    await audioPlayer.pause();
+    mockLibrary.state('PAUSED');
+    // An unloaded player reports itself stopped too; that is no state of the queue.
+    mockLibrary.state('STOPPED');
+    await audioPlayer.stop();
+    mockLibrary.state('STOPPED');
+    mockLibrary.state('ERROR');
+    await settle();
+    expect(events.map((event) => (event.type === 'state' ? event.state : event.type))).toEqual<
+      PlaybackState[]
+    >(['loading', 'playing', 'paused', 'stopped', 'error']);
+    subscription.remove();
+    mockLibrary.state('PLAYING');
+    await settle();
+    expect(events).toHaveLength(5);
+  });
 
-  it('reports a change of the active track with the tracks before and after', async () => {
-    const { events } = listen(await loadSetUp());
-    const native = (id: string) => ({ ...track(id), productId: 7, artwork: undefined });
-    mockNative.emit('playback-active-track-changed', {
-      lastIndex: 0,
-      lastTrack: native('0'),
-      lastPosition: 598.5,
-      index: 1,
-      track: native('1'),
-    });
-    mockNative.emit('playback-active-track-changed', {
-      lastPosition: 0,
-      index: 0,
-      track: native('0'),
-    });
-    mockNative.emit('playback-active-track-changed', {
-      lastIndex: 0,
-      lastTrack: native('0'),
-      lastPosition: 12,
-    });
+  it('moves on to the next chapter at the end of one, playing, and ends after the last', async () => {
+    const audioPlayer = await loadSetUp([track('0'), track('1')]);
+    const { events } = listen(audioPlayer);
+    await audioPlayer.play();
+    mockLibrary.state('PLAYING');
+    mockLibrary.calls.length = 0;
+    // The library stops at the end of a track and then says it ended.
+    mockLibrary.emit('STATE_CHANGED', { state: 'STOPPED', position: 0, duration: 601_200 });
+    mockLibrary.emit('TRACK_ENDED', { position: 601_200, duration: 601_200 });
+    await settle();
+    expect(mockLibrary.changes()).toEqual([
+      ['play', libraryTrack('1'), { autoPlay: true, startTimeMs: 0 }],
+    ]);
+    mockLibrary.state('PLAYING');
+    mockLibrary.emit('TRACK_ENDED', { position: 590_000, duration: 590_000 });
+    await settle();
     expect(events).toEqual([
+      { type: 'state', state: 'playing' },
       {
         type: 'activeTrackChanged',
         index: 1,
-        track: track('1', { productId: 7 }),
+        track: track('1'),
         lastIndex: 0,
-        lastTrack: track('0', { productId: 7 }),
-        lastPosition: 598.5,
+        lastTrack: track('0'),
+        lastPosition: 601.2,
       },
-      {
-        type: 'activeTrackChanged',
-        index: 0,
-        track: track('0', { productId: 7 }),
-        lastIndex: null,
-        lastTrack: null,
-        lastPosition: 0,
-      },
-      {
-        type: 'activeTrackChanged',
-        index: null,
-        track: null,
-        lastIndex: 0,
-        lastTrack: track('0', { productId: 7 }),
-        lastPosition: 12,
-      },
+      { type: 'queueEnded', index: 1, position: 590 },
+      { type: 'state', state: 'ended' },
     ]);
+    // After the end, play waits for a seek, as the app expects.
+    mockLibrary.calls.length = 0;
+    await audioPlayer.play();
+    expect(mockLibrary.changes()).toEqual([]);
+    await audioPlayer.seekTo(0);
+    await audioPlayer.play();
+    expect(mockLibrary.changes()).toEqual([['seekTo', 0], ['resume']]);
   });
 
-  it('reports every playback state by its name, the end of the queue and errors', async () => {
-    const audioPlayer = await loadSetUp();
-    const { events, subscription } = listen(audioPlayer);
-    const states: PlaybackState[] = [
-      'none',
-      'ready',
-      'playing',
-      'paused',
-      'stopped',
-      'loading',
-      'buffering',
-      'error',
-      'ended',
-    ];
-    for (const state of states) mockNative.emit('playback-state', { state });
-    mockNative.emit('playback-queue-ended', { track: 2, position: 601.2 });
-    mockNative.emit('playback-error', { code: 'android-io-file-not-found', message: 'Not found' });
+  it('reports a playback error and stops asking to play', async () => {
+    const audioPlayer = await loadSetUp([track('0')]);
+    const { events } = listen(audioPlayer);
+    await audioPlayer.play();
+    mockLibrary.emit('PLAYBACK_ERROR', { error: 'Source not found', errorCode: 404 });
+    await settle();
     expect(events).toEqual([
-      ...states.map((state) => ({ type: 'state', state })),
-      { type: 'queueEnded', index: 2, position: 601.2 },
-      { type: 'error', code: 'android-io-file-not-found', message: 'Not found' },
+      { type: 'error', code: 'audio-pro-404', message: 'Source not found' },
+      { type: 'state', state: 'error' },
     ]);
-
-    mockNative.state = 'buffering';
-    expect(await audioPlayer.getState()).toBe('buffering');
-
-    subscription.remove();
-    mockNative.emit('playback-state', { state: 'playing' });
-    expect(events).toHaveLength(states.length + 2);
   });
 });
 
 describe('remote controls', () => {
-  const COMMANDS: [RemoteCommand, string][] = [
-    ['play', 'remote-play'],
-    ['pause', 'remote-pause'],
-    ['next', 'remote-next'],
-    ['previous', 'remote-previous'],
-    ['stop', 'remote-stop'],
-  ];
-
-  it('hands each of the five controls to the app, once per subscription, and nothing more', async () => {
-    const audioPlayer = await loadSetUp();
+  it('hands next and previous to the app, once per subscription, and moves nothing itself', async () => {
+    const audioPlayer = await loadSetUp([track('0'), track('1')]);
     const pressed: string[] = [];
-    const subscriptions = COMMANDS.map(([command]) =>
-      audioPlayer.addRemoteListener(command, () => pressed.push(command)),
-    );
-    for (const [, event] of COMMANDS) mockNative.emit(event);
+    const next = audioPlayer.addRemoteListener('next', () => pressed.push('next'));
+    const previous = audioPlayer.addRemoteListener('previous', () => pressed.push('previous'));
+    mockLibrary.emit('REMOTE_NEXT');
+    mockLibrary.emit('REMOTE_PREV');
     await settle();
-    expect(pressed).toEqual(['play', 'pause', 'next', 'previous', 'stop']);
-    // The app moves the player itself in its handlers.
-    expect(mockNative.changes()).toEqual([]);
-
-    subscriptions.forEach((subscription) => subscription.remove());
-    for (const [, event] of COMMANDS) mockNative.emit(event);
-    expect(pressed).toHaveLength(5);
+    expect(pressed).toEqual(['next', 'previous']);
+    expect(mockLibrary.changes()).toEqual([]);
+    next.remove();
+    previous.remove();
+    mockLibrary.emit('REMOTE_NEXT');
+    expect(pressed).toHaveLength(2);
   });
 
-  it("sends a headset's play-pause to the pause handler while playing, else to play", async () => {
-    const audioPlayer = await loadSetUp();
-    const pressed: string[] = [];
-    audioPlayer.addRemoteListener('play', () => pressed.push('play'));
-    audioPlayer.addRemoteListener('pause', () => pressed.push('pause'));
-    mockNative.emit('remote-play-pause');
+  it.each([
+    ['a press of play while paused goes to the play handler', false, 'PLAYING', ['play']],
+    ['a press of pause while playing goes to the pause handler', true, 'PAUSED', ['pause']],
+    ['playing as the app asked is no press', true, 'PLAYING', []],
+    ['a pause the app asked for is no press', false, 'PAUSED', []],
+  ])('lock screen and headset: %s', async (_name, playing, state, expected) => {
+    const audioPlayer = await loadSetUp([track('0')]);
+    if (playing) {
+      await audioPlayer.play();
+      mockLibrary.state('PLAYING');
+    }
+    const pressed = pressedOn(audioPlayer);
+    mockLibrary.state(state);
     await settle();
-    mockNative.playWhenReady = true;
-    mockNative.emit('remote-play-pause');
-    await settle();
-    expect(pressed).toEqual(['play', 'pause']);
+    expect(pressed).toEqual(expected);
   });
 
-  it.each<[string, string, Payload, number, number]>([
-    ['a seek on the timeline', 'remote-seek', { position: 321.5 }, 100, 321.5],
-    ['a jump forward', 'remote-jump-forward', { interval: 10 }, 100, 110],
-    ['a jump back', 'remote-jump-backward', { interval: 10 }, 100, 90],
-    ['a jump back near the start', 'remote-jump-backward', { interval: 10 }, 4, 0],
-    ['a jump forward near the end', 'remote-jump-forward', { interval: 10 }, 595, 600],
-    ['a fast-forward key naming no interval', 'remote-jump-forward', undefined, 100, 110],
-  ])('moves the player by itself on %s', async (_name, event, payload, from, to) => {
-    const audioPlayer = await loadSetUp();
-    const pressed: string[] = [];
-    for (const [command] of COMMANDS)
-      audioPlayer.addRemoteListener(command, () => pressed.push(command));
-    mockNative.position = from;
-    mockNative.emit(event, payload);
+  it('takes a loading player that plays as asked for no press', async () => {
+    const audioPlayer = await loadSetUp([track('0'), track('1')]);
+    const pressed = pressedOn(audioPlayer);
+    await audioPlayer.play();
+    await audioPlayer.skip(1);
+    for (const state of ['LOADING', 'PLAYING']) mockLibrary.state(state);
     await settle();
-    expect(mockNative.changes()).toEqual([['seekTo', to]]);
     expect(pressed).toEqual([]);
   });
 
-  it('leaves the player alone on a seek while it is not set up', async () => {
-    const audioPlayer = await loadSetUp();
-    await audioPlayer.destroy();
-    mockNative.calls.length = 0;
-    mockNative.emit('remote-seek', { position: 30 });
-    mockNative.emit('remote-jump-forward', { interval: 10 });
-    await settle();
-    expect(mockNative.calls).toEqual([]);
-  });
-
-  it('runs the playback service at once and gives the library the same service to start', async () => {
+  it('runs the playback service at once', async () => {
     const audioPlayer = load();
     const service = jest.fn(async () => undefined);
     audioPlayer.registerPlaybackService(service);
     expect(service).toHaveBeenCalledTimes(1);
-    expect(mockNative.services).toHaveLength(1);
-    expect(mockNative.services[0]()).toBe(service);
   });
 });
 
@@ -540,52 +453,34 @@ describe('the app answering the remote controls', () => {
     return { audioPlayer, store, book };
   }
 
-  it('moves between chapters with next and previous, and plays and pauses', async () => {
+  it('moves between chapters with next and previous, and follows a headset play and pause', async () => {
     const { store, book } = loadApp();
     await store.setCurrentProduct(book);
-    mockNative.calls.length = 0;
+    await settle();
+    mockLibrary.calls.length = 0;
 
-    mockNative.emit('remote-play');
+    // The library starts playing on a headset's press and says so.
+    mockLibrary.state('PLAYING');
     await settle();
     expect(store.isPlaying).toBe(true);
-    mockNative.emit('remote-next');
+    mockLibrary.emit('REMOTE_NEXT');
     await settle();
     expect(store.currentTrack).toBe(book.chapter(1));
-    mockNative.emit('remote-next');
+    mockLibrary.emit('REMOTE_NEXT');
     await settle();
-    mockNative.emit('remote-previous');
+    mockLibrary.emit('REMOTE_PREV');
     await settle();
     expect(store.currentTrack).toBe(book.chapter(1));
-    mockNative.emit('remote-pause');
+    mockLibrary.state('PAUSED');
     await settle();
     expect(store.isPlaying).toBe(false);
-    expect(mockNative.changes()).toEqual([
-      ['play'],
-      ['skip', 1, 0],
-      ['skip', 2, 0],
-      ['skip', 1, 0],
-      ['pause'],
-    ]);
-  });
-
-  it('stops, empties the queue and takes the controls down on a remote stop', async () => {
-    const { store, book } = loadApp();
-    await store.setCurrentProduct(book);
-    await store.play();
-    mockNative.calls.length = 0;
-
-    mockNative.emit('remote-stop');
-    await settle();
-    expect(mockNative.changes()).toEqual([['stop'], ['reset'], ['reset']]);
-    expect(mockNative.calls.at(-1)).toEqual([
-      'updateOptions',
-      { capabilities: [], notificationCapabilities: [] },
-    ]);
-    expect(store.currentAudiobook).toBeNull();
-    expect(mockNative.queue).toEqual([]);
-
-    // The next audiobook sets the player up again.
-    await store.setCurrentProduct(book);
-    expect(mockNative.queue).toHaveLength(3);
+    const url = (index: number) => `file:///docs/audiobooks/book7-chapter${index}.mp3`;
+    expect(
+      mockLibrary
+        .changes()
+        .map(([name, loaded]) =>
+          name === 'play' ? ['play', (loaded as { url: string }).url] : [name],
+        ),
+    ).toEqual([['resume'], ['play', url(1)], ['play', url(2)], ['play', url(1)], ['pause']]);
   });
 });

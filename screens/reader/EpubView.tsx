@@ -39,6 +39,8 @@ export interface EpubViewProps {
   initialPage?: number;
   /** The page-turn keys turn pages, as flings do (off while a sheet or drawer is over the book). */
   pageKeys?: boolean;
+  /** The local server could not start on any port: the book cannot be shown. */
+  onServerFailed?(message: string): void;
 }
 
 /** One downloaded EPUB book in the reader page, fed by the local server of its folder. */
@@ -50,22 +52,28 @@ export const EpubView = observer(function EpubView({
   onPageSingleTap,
   initialPage = 1,
   pageKeys = true,
+  onServerFailed,
 }: EpubViewProps) {
   const { settingsStore } = useRootStore();
   const insets = useSafeAreaInsets();
   const listener = useMessageListener();
   const ready = useBridge(listener);
-  const baseAddress = useHttpServer(getDirectoryPath(url), { keepAlive: false });
+  const server = useHttpServer(getDirectoryPath(url), { keepAlive: false });
+  const baseAddress = server.baseAddress;
   const webView = useRef<ReaderWebViewHandle | null>(null);
   const [delayPassed, setDelayPassed] = useState(false);
   const showNextPage = useBridgeCommand(webView, NEXT_PAGE_COMMAND);
   const showPreviousPage = useBridgeCommand(webView, PREV_PAGE_COMMAND);
 
   // The newest callbacks, read when a message arrives.
-  const latest = useRef({ onLoadComplete, onPageChanged, onPageSingleTap });
+  const latest = useRef({ onLoadComplete, onPageChanged, onPageSingleTap, onServerFailed });
   useLayoutEffect(() => {
-    latest.current = { onLoadComplete, onPageChanged, onPageSingleTap };
+    latest.current = { onLoadComplete, onPageChanged, onPageSingleTap, onServerFailed };
   });
+
+  useEffect(() => {
+    if (server.failed) latest.current.onServerFailed?.('The local file server did not start');
+  }, [server.failed]);
   const [opening] = useState({ url, initialPage, readerRef });
 
   useEffect(() => {

@@ -277,6 +277,7 @@ export const ReaderView = observer(function ReaderView({
         onLoadComplete={events.onEpubLoadComplete}
         onPageChanged={events.onEpubPageChanged}
         onPageSingleTap={toggleChrome}
+        onServerFailed={setErrorText}
       />
     );
   } else {
