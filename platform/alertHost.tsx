@@ -51,12 +51,14 @@ export function AlertHost() {
         onPress={dismiss}
         accessible={false}
         focusable={false}
+        tabIndex={-1}
         disabled={!shown.cancelable}
       >
         <Pressable
           accessibilityRole="alert"
           accessibilityViewIsModal
           focusable={false}
+          tabIndex={-1}
           style={styles.card}
         >
           <Text style={styles.title}>{shown.title}</Text>

@@ -29,10 +29,27 @@ function tabbables(root: HTMLElement): HTMLElement[] {
     .map(({ element }) => element);
 }
 
-function focus(element: HTMLElement): boolean {
-  element.focus({ preventScroll: true });
+/** `visible`: focus comes back to where keys had put it, so it is drawn again. */
+function focus(element: HTMLElement, visible?: boolean): boolean {
+  element.focus({ preventScroll: true, focusVisible: visible } as FocusOptions);
   return element.ownerDocument.activeElement === element;
 }
+
+function isFocusVisible(element: Element): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    return false;
+  }
+}
+
+/** The control, with its own tab index as it stood, which the page's modal views may change. */
+type Held = { element: HTMLElement; tabIndex: string | null };
+
+const heldOf = (control: unknown): Held | null =>
+  control && typeof control === 'object' && (control as Held).element instanceof HTMLElement
+    ? (control as Held)
+    : null;
 
 const isNowhere = (element: Element | null) =>
   element === null || element === document.body || element === document.documentElement;
@@ -43,20 +60,42 @@ export const keyboardFocus: KeyboardFocus = {
     if (!element) return;
     const [first] = tabbables(element);
     if (first && focus(first)) return;
-    // Nothing to press yet: the view itself takes focus, so Tab goes on from inside it.
+    // Nothing to press yet (a screen still loading): the view itself takes focus, so that Tab
+    // goes on from inside it, and hands it to its first control once one comes.
     if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
-    focus(element);
+    if (!focus(element)) return;
+    const watch = new MutationObserver(() => {
+      if (document.activeElement !== element) {
+        watch.disconnect();
+        return;
+      }
+      const [control] = tabbables(element);
+      if (control && focus(control)) watch.disconnect();
+    });
+    watch.observe(element, { childList: true, subtree: true, attributes: true });
+    element.addEventListener('blur', () => watch.disconnect(), { once: true });
   },
 
   focusedControl() {
     const active = document.activeElement;
-    return active instanceof HTMLElement && !isNowhere(active) ? { control: active } : null;
+    if (!(active instanceof HTMLElement) || isNowhere(active)) return null;
+    const held: Held = { element: active, tabIndex: active.getAttribute('tabindex') };
+    return { control: held, visible: isFocusVisible(active) };
   },
 
-  refocus({ control }) {
-    if (!(control instanceof HTMLElement) || !control.isConnected) return false;
-    if (!isShown(control) || (control as HTMLButtonElement).disabled) return false;
-    return focus(control);
+  refocus({ control, visible }) {
+    const held = heldOf(control);
+    if (!held || !held.element.isConnected) return false;
+    const { element, tabIndex } = held;
+    // A modal view that gave focus back took the control out of the Tab order on the way.
+    if (element.getAttribute('tabindex') !== tabIndex) {
+      if (tabIndex === null) element.removeAttribute('tabindex');
+      else element.setAttribute('tabindex', tabIndex);
+    }
+    if (!isShown(element) || (element as HTMLButtonElement).disabled) return false;
+    // Focus given back without its drawing (by the page, after a view closed) is drawn again.
+    if (visible && document.activeElement === element && !isFocusVisible(element)) element.blur();
+    return focus(element, visible);
   },
 
   hasFocusInside(root) {
@@ -106,13 +145,7 @@ export const keyboardFocus: KeyboardFocus = {
     if (!element) return () => {};
     const onFocusIn = (event: FocusEvent) => {
       const target = event.target as Element | null;
-      let visible = false;
-      try {
-        visible = Boolean(target?.matches(':focus-visible'));
-      } catch {
-        visible = false;
-      }
-      onFocus(visible);
+      onFocus(target ? isFocusVisible(target) : false);
     };
     element.addEventListener('focusin', onFocusIn);
     return () => element.removeEventListener('focusin', onFocusIn);

@@ -65,6 +65,7 @@ export function TouchableRN({
       {...accessibilityProps.state({ disabled, ...accessibilityState })}
       testID={testID}
       focusable={focusable}
+      tabIndex={focusable === false ? -1 : undefined}
     >
       {children}
     </Pressable>

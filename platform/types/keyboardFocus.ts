@@ -1,8 +1,8 @@
 /** A view's host instance, as its `ref` gives it. */
 export type FocusRoot = unknown;
 
-/** A control that had focus, to give focus back to it later. */
-export type FocusedControl = { readonly control: unknown };
+/** A control that had focus, to give focus back to it later, drawn as it was (moved by keys). */
+export type FocusedControl = { readonly control: unknown; readonly visible: boolean };
 
 /** Where keyboard focus goes when views come and go (sheets, drawers, screens). */
 export interface KeyboardFocus {

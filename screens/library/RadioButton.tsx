@@ -61,6 +61,7 @@ export function RadioButton({
           style={styles.labelArea}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
         >
           <Text style={[styles.label, disabled && styles.struck]} allowFontScaling={false}>
             {label}

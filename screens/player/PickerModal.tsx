@@ -7,6 +7,7 @@ import { texts } from '../../config/texts';
 import { Button } from '../../ui/Button';
 import { createStyles } from '../../ui/sizeScale';
 import { getShadowStyle, theme } from '../../ui/theme';
+import { useSheetFocusReturn } from '../../ui/useSheetFocusReturn';
 
 /** What each of the player's pickers is given. */
 export interface PlaybackPickerProps {
@@ -73,6 +74,8 @@ export function PickerModal({
     const timer = setTimeout(() => setMounted(false), MODAL_ANIMATION_DURATION);
     return () => clearTimeout(timer);
   }, [active, shown]);
+
+  useSheetFocusReturn(active, mounted);
 
   const cardStyle = useAnimatedStyle(() => ({
     transform: [{ translateY: (1 - shown.get()) * height }],

@@ -12,6 +12,7 @@ import {
 import { texts } from '../../config/texts';
 import { createStyles } from '../sizeScale';
 import { getShadowStyle, theme } from '../theme';
+import { useSheetFocusReturn } from '../useSheetFocusReturn';
 
 /** How far a swipe up or down must go to count as the sheet's cancel. */
 const SWIPE_THRESHOLD = 100;
@@ -101,6 +102,8 @@ export function AccountSheet({
       }),
     [drag, onCancel],
   );
+
+  useSheetFocusReturn(isVisible, mounted);
 
   if (!mounted) return null;
 

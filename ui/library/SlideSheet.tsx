@@ -12,6 +12,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { MODAL_ANIMATION_DURATION } from '../../config/constants';
 import { texts } from '../../config/texts';
 import { theme } from '../theme';
+import { useSheetFocusReturn } from '../useSheetFocusReturn';
 
 /** A swipe up or down further than this closes the sheet. */
 export const SWIPE_DISMISS_DISTANCE = 100;
@@ -53,6 +54,8 @@ export function SlideSheet({ active, onDismiss, children, accessibilityLabel }: 
     transform: [{ translateY: (1 - shown.get()) * height + drag.get() }],
   }));
   const backdropStyle = useAnimatedStyle(() => ({ opacity: shown.get() * BACKDROP_OPACITY }));
+
+  useSheetFocusReturn(active, mounted);
 
   const distance = (event: GestureResponderEvent) => event.nativeEvent.pageY - startY.current;
 
