@@ -59,9 +59,43 @@ class Audit {
     }
     await this.page.screenshot({ path: `e2e/.artifacts/a11y-${screen}.png` });
   }
+
+  /** A sheet, picker or drawer that a button opens: checked open, then closed with Escape. */
+  async sheet(opener: string, screen: string, dialog?: string) {
+    await this.page.getByRole('button', { name: opener, exact: true }).click();
+    await settle(this.page, 700);
+    if (dialog) await expect(this.page.getByRole('dialog', { name: dialog })).toBeVisible();
+    await this.check(screen);
+    await this.page.keyboard.press('Escape');
+    await settle(this.page, 700);
+    if (dialog) await expect(this.page.getByRole('dialog', { name: dialog })).toHaveCount(0);
+  }
 }
 
 const settle = (page: Page, ms = 1000) => page.clock.runFor(ms);
+
+/** Signs in and waits for the library's first row; gives that row's e-book. */
+async function libraryShown(page: Page) {
+  await signedIn(page);
+  const first = await inPage(page, (hooks) => {
+    const [book] = hooks.rootStore.userStore.sortedEbooksList;
+    return { id: book.id, idGroupTitle: book.idGroupTitle };
+  });
+  await until(page, () => row(page, first.idGroupTitle).isVisible(), 'the first row');
+  await settle(page, 1500);
+  return first;
+}
+
+/** The issue the e-press tab shows first. */
+const latestIssue = (page: Page) =>
+  inPage(page, (hooks) => {
+    const [issue] = (
+      hooks.rootStore.userStore as unknown as {
+        latestIssueOfEachEnewspaperList: { id: number; idGroupTitle: string }[];
+      }
+    ).latestIssueOfEachEnewspaperList;
+    return { id: issue.id, idGroupTitle: issue.idGroupTitle };
+  });
 
 /** Opens a drawer section and lets the drawer close over the page's clock. */
 async function openSection(page: Page, name: string) {
@@ -92,10 +126,19 @@ test('the signed-out screens pass axe', async ({ page }) => {
   await settle(page);
   await expect(page.getByRole('textbox', { name: 'E-mail' })).toBeVisible();
   await audit.check('sign-in');
+  // The submit is disabled, and out of the Tab order, until both fields are filled.
+  const signIn = page.getByRole('button', { name: 'Zaloguj się', exact: true });
+  await expect(signIn).toBeDisabled();
+  await expect(signIn).toHaveAttribute('aria-disabled', 'true');
+  await page.getByRole('textbox', { name: 'E-mail' }).fill('demo@kavro.pl');
+  await page.getByRole('textbox', { name: 'Hasło' }).fill('demo123!');
+  await expect(signIn).toBeEnabled();
+  await page.getByRole('textbox', { name: 'Hasło' }).fill('');
+  await expect(signIn).toBeDisabled();
 
   await page.getByRole('button', { name: 'Nie pamiętasz hasła?' }).click();
   await settle(page);
-  await expect(page.getByRole('button', { name: 'Zresetuj hasło' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Zresetuj hasło' })).toBeDisabled();
   await audit.check('password-recovery');
   await page.getByRole('button', { name: 'Wróć' }).click();
   await settle(page);
@@ -104,37 +147,36 @@ test('the signed-out screens pass axe', async ({ page }) => {
   await settle(page);
   await expect(page.getByRole('checkbox').first()).toBeVisible();
   await audit.check('sign-up');
+  // The consents say whether they are ticked; the submit waits for the fields.
+  const terms = page.getByRole('checkbox', { name: /^Znam i akceptuję/ });
+  await expect(terms).toHaveAttribute('aria-checked', 'false');
+  await terms.click();
+  await expect(
+    page.getByRole('checkbox', { name: /^Znam i akceptuję/, checked: true }),
+  ).toBeVisible();
+  await expect(
+    page.getByRole('checkbox', { name: /^Chcę otrzymywać/, checked: false }),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Zarejestruj się', exact: true })).toBeDisabled();
 
   expect(audit.findings).toEqual([]);
 });
 
 test('the library and its sheets pass axe', async ({ page }) => {
   const audit = new Audit(page);
-  await signedIn(page);
-  const first = await inPage(
-    page,
-    (hooks) => hooks.rootStore.userStore.sortedEbooksList[0].idGroupTitle,
-  );
-  await until(page, () => row(page, first).isVisible(), 'the first row');
-  await settle(page, 1500);
+  const first = await libraryShown(page);
   await audit.check('library-ebooks');
 
   // The sheet is for a product on the device.
-  const firstId = await inPage(page, (hooks) => hooks.rootStore.userStore.sortedEbooksList[0].id);
-  await downloaded(page, 'ebook', firstId);
-  await longPress(page, row(page, first).getByRole('button').first());
+  await downloaded(page, 'ebook', first.id);
+  await longPress(page, row(page, first.idGroupTitle).getByRole('button').first());
   await settle(page, 700);
   await expect(page.getByRole('dialog', { name: 'Działania na produkcie' })).toBeVisible();
   await audit.check('row-sheet');
   await page.keyboard.press('Escape');
   await settle(page, 700);
 
-  await page.getByRole('button', { name: 'Sortuj i filtruj' }).click();
-  await settle(page, 700);
-  await expect(page.getByRole('dialog', { name: 'Sortowanie i filtry' })).toBeVisible();
-  await audit.check('sort-sheet');
-  await page.keyboard.press('Escape');
-  await settle(page, 700);
+  await audit.sheet('Sortuj i filtruj', 'sort-sheet', 'Sortowanie i filtry');
 
   await page.getByRole('button', { name: 'Szukaj' }).first().click();
   await settle(page, 500);
@@ -161,15 +203,9 @@ test('the library and its sheets pass axe', async ({ page }) => {
 
 test('details, the e-press title and the player pass axe', async ({ page }) => {
   const audit = new Audit(page);
-  await signedIn(page);
-  const first = await inPage(
-    page,
-    (hooks) => hooks.rootStore.userStore.sortedEbooksList[0].idGroupTitle,
-  );
-  await until(page, () => row(page, first).isVisible(), 'the first row');
-  await settle(page, 1500);
+  const first = await libraryShown(page);
 
-  await row(page, first).getByRole('button').first().click();
+  await row(page, first.idGroupTitle).getByRole('button').first().click();
   await until(page, () => page.getByRole('button', { name: 'Wróć' }).isVisible(), 'the details');
   await settle(page, 1500);
   await audit.check('details');
@@ -178,15 +214,7 @@ test('details, the e-press title and the player pass axe', async ({ page }) => {
 
   await tab(page, 'E-prasa').click();
   await settle(page, 1500);
-  const title = await inPage(
-    page,
-    (hooks) =>
-      (
-        hooks.rootStore.userStore as unknown as {
-          latestIssueOfEachEnewspaperList: { idGroupTitle: string }[];
-        }
-      ).latestIssueOfEachEnewspaperList[0].idGroupTitle,
-  );
+  const title = (await latestIssue(page)).idGroupTitle;
   await row(page, title).getByRole('button').first().click();
   await until(page, () => page.getByRole('button', { name: 'Wróć' }).isVisible(), 'the title');
   await settle(page, 2000);
@@ -229,16 +257,8 @@ test('details, the e-press title and the player pass axe', async ({ page }) => {
   await settle(page, 1500);
   await audit.check('player-listen');
 
-  await page.getByRole('button', { name: 'Prędkość odtwarzania' }).click();
-  await settle(page, 700);
-  await audit.check('player-speed-picker');
-  await page.keyboard.press('Escape');
-  await settle(page, 700);
-  await page.getByRole('button', { name: 'Wyłącz po' }).click();
-  await settle(page, 700);
-  await audit.check('player-sleep-picker');
-  await page.keyboard.press('Escape');
-  await settle(page, 700);
+  await audit.sheet('Prędkość odtwarzania', 'player-speed-picker', 'Prędkość odtwarzania');
+  await audit.sheet('Wyłącz po', 'player-sleep-picker', 'Wyłącz po');
 
   await page.getByRole('button', { name: 'Rozdziały', exact: true }).click();
   await settle(page, 1000);
@@ -273,29 +293,13 @@ test('the readers, their font sheet and their contents drawer pass axe', async (
   await expect(page.getByRole('button', { name: 'Wróć' })).toBeInViewport();
   await audit.check('reader-epub');
 
-  await page.getByRole('button', { name: 'Ustawienia czcionki' }).click();
-  await settle(page, 700);
-  await audit.check('reader-font-sheet');
-  await page.keyboard.press('Escape');
-  await settle(page, 700);
+  await audit.sheet('Ustawienia czcionki', 'reader-font-sheet', 'Ustawienia czcionki');
 
-  await page.getByRole('button', { name: 'Spis treści' }).click();
-  await settle(page, 700);
-  await audit.check('reader-contents');
-  await page.keyboard.press('Escape');
-  await settle(page, 700);
+  await audit.sheet('Spis treści', 'reader-contents', 'Spis treści');
   await page.getByRole('button', { name: 'Wróć' }).click();
   await settle(page, 1500);
 
-  const id = await inPage(
-    page,
-    (hooks) =>
-      (
-        hooks.rootStore.userStore as unknown as {
-          latestIssueOfEachEnewspaperList: { id: number }[];
-        }
-      ).latestIssueOfEachEnewspaperList[0].id,
-  );
+  const { id } = await latestIssue(page);
   const issue = await downloaded(page, 'eprasa', id);
   await tab(page, 'E-prasa').click();
   await settle(page, 1000);
@@ -305,6 +309,13 @@ test('the readers, their font sheet and their contents drawer pass axe', async (
   await page.mouse.click(207, 450);
   await settle(page, 600);
   await audit.check('reader-pdf');
+  // The page-turn keys turn a PDF's pages as well.
+  await page.keyboard.press('ArrowRight');
+  await page.clock.runFor(600);
+  await expect(page.getByRole('img', { name: 'Strona 2' })).toBeInViewport();
+  await page.keyboard.press('ArrowLeft');
+  await page.clock.runFor(600);
+  await expect(page.getByRole('img', { name: 'Strona 1' })).toBeInViewport();
 
   expect(audit.findings).toEqual([]);
 });
@@ -316,11 +327,7 @@ test('the account screens pass axe', async ({ page }) => {
 
   await openSection(page, 'Profil użytkownika');
   await audit.check('profile');
-  await page.getByRole('button', { name: 'Usuń konto' }).click();
-  await settle(page, 700);
-  await audit.check('profile-removal-sheet');
-  await page.keyboard.press('Escape');
-  await settle(page, 700);
+  await audit.sheet('Usuń konto', 'profile-removal-sheet', 'Czy na pewno chcesz usunąć konto?');
 
   await page.getByRole('button', { name: 'Zmień imię' }).click();
   await settle(page, 1000);
@@ -339,11 +346,11 @@ test('the account screens pass axe', async ({ page }) => {
   await audit.check('contact');
   await openSection(page, 'Ustawienia');
   await audit.check('settings');
-  await page.getByRole('button', { name: 'Usuń pobrane pliki' }).click();
-  await settle(page, 700);
-  await audit.check('settings-confirm-sheet');
-  await page.keyboard.press('Escape');
-  await settle(page, 700);
+  await audit.sheet(
+    'Usuń pobrane pliki',
+    'settings-confirm-sheet',
+    'Czy na pewno chcesz usunąć pobrane pliki?',
+  );
   await openSection(page, 'Regulamin');
   await audit.check('terms');
   await openSection(page, 'Pomoc');

@@ -60,6 +60,14 @@ async function tabTo(page: Page, name: string | RegExp, { back = false, limit = 
   throw new Error(`no Tab stop named ${name}`);
 }
 
+/** A download started by keys ends on the same focused button, which now opens the product. */
+async function downloadedUnderFocus(page: Page, what: string) {
+  await until(page, async () => (await focused(page)).name === 'Otwórz', what, {
+    limitMs: 30_000,
+  });
+  await expectFocusShown(page);
+}
+
 /** Whether focus is inside what the locator finds. */
 const holdsFocus = (locator: Locator) =>
   locator.evaluate((element) => element.contains(document.activeElement));
@@ -112,13 +120,7 @@ test('sign-in, the library, a book turned by keys, back, details and a download,
   await tabTo(page, 'Pobierz');
   await page.keyboard.press('Enter');
   // Focus stays on the button while it turns into the download's progress and then "Otwórz".
-  await until(
-    page,
-    async () => (await focused(page)).name === 'Otwórz',
-    'the download on the focused button',
-    { limitMs: 30_000 },
-  );
-  await expectFocusShown(page);
+  await downloadedUnderFocus(page, 'the download on the focused button');
   await shot(page, 'library-downloaded');
 
   // The book: its hidden header shows when focus comes to its back button.
@@ -151,6 +153,27 @@ test('sign-in, the library, a book turned by keys, back, details and a download,
   await until(page, async () => (await turns('next')).length === 3, 'the next page by Space');
   await shot(page, 'reader');
 
+  // The font sheet and the contents drawer: focus in, kept in, Escape closes, focus back.
+  for (const [opener, inside] of [
+    ['Ustawienia czcionki', page.getByRole('dialog', { name: 'Ustawienia czcionki' })],
+    ['Spis treści', page.getByRole('dialog', { name: 'Spis treści' })],
+  ] as const) {
+    await tabTo(page, opener, { back: true });
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(700);
+    await expect(inside).toBeInViewport();
+    for (let stop = 0; stop < 10; stop += 1) {
+      expect(await holdsFocus(inside), `focus stays in ${opener}`).toBe(true);
+      await page.keyboard.press('Tab');
+    }
+    await expectFocusShown(page);
+    await shot(page, `reader-${opener === 'Spis treści' ? 'contents' : 'font-sheet'}`);
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(700);
+    await expect(inside).toHaveCount(0);
+    expect((await expectFocusShown(page)).name).toBe(opener);
+  }
+
   // Back to the library, where focus returns to the button that opened the book.
   await tabTo(page, 'Wróć', { back: true });
   await page.keyboard.press('Enter');
@@ -171,13 +194,7 @@ test('sign-in, the library, a book turned by keys, back, details and a download,
   await tabTo(page, 'Pobierz');
   await shot(page, 'details');
   await page.keyboard.press('Enter');
-  await until(
-    page,
-    async () => (await focused(page)).name === 'Otwórz',
-    'the download from details',
-    { limitMs: 30_000 },
-  );
-  await expectFocusShown(page);
+  await downloadedUnderFocus(page, 'the download from details');
   await shot(page, 'details-downloaded');
 });
 

@@ -1,7 +1,2 @@
-import type { GestureKeys } from './types/gestureKeys';
-
-/** Node: no keyboard. */
-export const gestureKeys: GestureKeys = {
-  onPageTurnKeys: () => () => {},
-  onContextMenuKey: () => () => {},
-};
+// Node: the device's form, which does nothing here.
+export { gestureKeys } from './gestureKeys.native';

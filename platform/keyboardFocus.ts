@@ -1,12 +1,2 @@
-import type { KeyboardFocus } from './types/keyboardFocus';
-
-/** Node: no focus to move. */
-export const keyboardFocus: KeyboardFocus = {
-  focusFirstControl: () => {},
-  focusedControl: () => null,
-  refocus: () => false,
-  hasFocusInside: () => false,
-  hold: () => () => {},
-  onFocusInside: () => () => {},
-  showFocus: () => {},
-};
+// Node: the device's form, which does nothing here.
+export { keyboardFocus } from './keyboardFocus.native';

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DEBOUNCE_DURATION, RESOURCE_TYPE } from '../../config/constants';
 import { texts } from '../../config/texts';
 import { MenuButton } from '../../navigation/MenuButton';
+import { accessibilityProps } from '../../platform/accessibilityProps';
 import { backButton } from '../../platform/backButton';
 import { useRootStore } from '../../stores/RootStoreContext';
 import { AppHeader } from '../../ui/AppHeader';
@@ -195,9 +196,7 @@ export const LibraryScreen = observer(function LibraryScreen({
         <Animated.View
           style={[StyleSheet.absoluteFill, styles.overlay, overlayStyle]}
           pointerEvents={search.searchActive ? 'auto' : 'none'}
-          aria-hidden={!search.searchActive}
-          accessibilityElementsHidden={!search.searchActive}
-          importantForAccessibility={search.searchActive ? 'auto' : 'no-hide-descendants'}
+          {...accessibilityProps.hidden(!search.searchActive)}
         >
           <SearchResultsList
             areResourcesBeingFiltered={search.areResourcesBeingFiltered}

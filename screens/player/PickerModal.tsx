@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { MODAL_ANIMATION_DURATION } from '../../config/constants';
-import { texts } from '../../config/texts';
 import { Button } from '../../ui/Button';
+import { SheetBackdrop } from '../../ui/SheetBackdrop';
 import { createStyles } from '../../ui/sizeScale';
 import { getShadowStyle, theme } from '../../ui/theme';
 import { useSheetFocusReturn } from '../../ui/useSheetFocusReturn';
@@ -23,11 +23,8 @@ export interface PickerModalProps {
   children?: ReactNode;
 }
 
-const BACKDROP_OPACITY = 0.7;
-
 const styles = createStyles({
   root: { flex: 1 },
-  backdrop: { backgroundColor: theme.colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   card: {
     width: '320rem',
@@ -80,7 +77,6 @@ export function PickerModal({
   const cardStyle = useAnimatedStyle(() => ({
     transform: [{ translateY: (1 - shown.get()) * height }],
   }));
-  const backdropStyle = useAnimatedStyle(() => ({ opacity: shown.get() * BACKDROP_OPACITY }));
 
   if (!mounted) return null;
   return (
@@ -111,14 +107,7 @@ export function PickerModal({
             </View>
           </Animated.View>
         ) : null}
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={onModalDismiss}
-            accessibilityLabel={texts.accessibility.close}
-            accessibilityRole="button"
-          />
-        </Animated.View>
+        <SheetBackdrop shown={shown} onPress={onModalDismiss} />
       </View>
     </Modal>
   );

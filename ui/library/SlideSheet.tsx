@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   type GestureResponderEvent,
   Modal,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -10,13 +9,11 @@ import {
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { MODAL_ANIMATION_DURATION } from '../../config/constants';
-import { texts } from '../../config/texts';
-import { theme } from '../theme';
+import { SheetBackdrop } from '../SheetBackdrop';
 import { useSheetFocusReturn } from '../useSheetFocusReturn';
 
 /** A swipe up or down further than this closes the sheet. */
 export const SWIPE_DISMISS_DISTANCE = 100;
-const BACKDROP_OPACITY = 0.7;
 const SWIPE_START = 8;
 
 export interface SlideSheetProps {
@@ -53,7 +50,6 @@ export function SlideSheet({ active, onDismiss, children, accessibilityLabel }: 
   const cardStyle = useAnimatedStyle(() => ({
     transform: [{ translateY: (1 - shown.get()) * height + drag.get() }],
   }));
-  const backdropStyle = useAnimatedStyle(() => ({ opacity: shown.get() * BACKDROP_OPACITY }));
 
   useSheetFocusReturn(active, mounted);
 
@@ -89,14 +85,7 @@ export function SlideSheet({ active, onDismiss, children, accessibilityLabel }: 
         >
           {children}
         </Animated.View>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={onDismiss}
-            accessibilityLabel={texts.accessibility.close}
-            accessibilityRole="button"
-          />
-        </Animated.View>
+        <SheetBackdrop shown={shown} onPress={onDismiss} />
       </View>
     </Modal>
   );
@@ -104,6 +93,5 @@ export function SlideSheet({ active, onDismiss, children, accessibilityLabel }: 
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  backdrop: { backgroundColor: theme.colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
 });
