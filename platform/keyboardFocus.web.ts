@@ -12,21 +12,12 @@ function isShown(element: HTMLElement): boolean {
   return getComputedStyle(element).visibility !== 'hidden';
 }
 
-/** The controls that Tab reaches inside the view, in the order Tab reaches them. */
+/** The controls that Tab reaches inside the view, in document order (no tab index is positive). */
 function tabbables(root: HTMLElement): HTMLElement[] {
-  const candidates = Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
     (element) =>
       element.tabIndex >= 0 && !(element as HTMLButtonElement).disabled && isShown(element),
   );
-  // Positive tab indexes first, as the browser orders them; the app uses none, but keep the rule.
-  return candidates
-    .map((element, index) => ({ element, index }))
-    .sort((a, b) => {
-      const ta = a.element.tabIndex || Infinity;
-      const tb = b.element.tabIndex || Infinity;
-      return ta === tb ? a.index - b.index : ta - tb;
-    })
-    .map(({ element }) => element);
 }
 
 /** `visible`: focus comes back to where keys had put it, so it is drawn again. */
@@ -51,6 +42,16 @@ const heldOf = (control: unknown): Held | null =>
     ? (control as Held)
     : null;
 
+const isTextEntry = (element: Element) =>
+  element.matches('input, textarea, [contenteditable="true"]');
+
+/** Whether the user's last input was a key (else a pointer): how focus came to be moved. */
+let keysLast = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener('keydown', () => (keysLast = true), true);
+  document.addEventListener('pointerdown', () => (keysLast = false), true);
+}
+
 const isNowhere = (element: Element | null) =>
   element === null || element === document.body || element === document.documentElement;
 
@@ -59,18 +60,20 @@ export const keyboardFocus: KeyboardFocus = {
     const element = asElement(root);
     if (!element) return;
     const [first] = tabbables(element);
-    if (first && focus(first)) return;
-    // Nothing to press yet (a screen still loading): the view itself takes focus, so that Tab
-    // goes on from inside it, and hands it to its first control once one comes.
+    // A text field takes focus only from keys: after a tap or a click it would raise its label
+    // (and a phone's keyboard) unasked, so the screen itself takes focus then.
+    if (first && (keysLast || !isTextEntry(first)) && focus(first)) return;
+    // Nothing to press yet (a screen still loading), or a field: the view itself takes focus, so
+    // that Tab goes on from inside it; a control that comes while it has focus takes it over.
     if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
-    if (!focus(element)) return;
+    if (!focus(element) || first) return;
     const watch = new MutationObserver(() => {
       if (document.activeElement !== element) {
         watch.disconnect();
         return;
       }
       const [control] = tabbables(element);
-      if (control && focus(control)) watch.disconnect();
+      if (control && (keysLast || !isTextEntry(control)) && focus(control)) watch.disconnect();
     });
     watch.observe(element, { childList: true, subtree: true, attributes: true });
     element.addEventListener('blur', () => watch.disconnect(), { once: true });

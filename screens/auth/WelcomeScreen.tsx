@@ -29,7 +29,13 @@ const styles = createStyles({
     marginTop: '24rem',
   },
   // Each dot's press area is at least 24 points square.
-  dotTouch: { paddingHorizontal: '8rem', paddingVertical: '8rem' },
+  dotTouch: {
+    minWidth: 24,
+    minHeight: 24,
+    padding: '8rem',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dot: { width: '8rem', height: '8rem', borderRadius: '4rem', backgroundColor: theme.colors.text },
   activeDot: { width: '30rem', backgroundColor: theme.colors.brightAccent },
   footer: {

@@ -42,8 +42,14 @@ const styles = createStyles({
     outlineColor: 'transparent',
   },
   title: { flex: 1 },
-  // A 24-point target around the 20-point picture, in the same place.
-  iconTarget: { padding: 2, margin: -2 },
+  // A target of at least 24 points around the 20-rem picture, which stays in its place.
+  iconTarget: {
+    minWidth: 24,
+    minHeight: 24,
+    margin: -2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
 
 function SearchBarView({
