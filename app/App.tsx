@@ -5,11 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
 import { appState } from '../platform/appState';
-import { FlashMessageHost } from '../platform/flashMessage';
 import { keyboardFocus } from '../platform/keyboardFocus';
 import { Logger } from '../services/Logger';
 import { RootStoreProvider } from '../stores/RootStoreContext';
-import { FlashMessageComponent } from '../ui/FlashMessageComponent';
+import { FlashMessages } from '../ui/FlashMessageComponent';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { applyMessageStyles } from '../ui/messageStyles';
 import { unlockLandscapeOnLargerDevices } from '../ui/orientationRules';
@@ -51,7 +50,7 @@ export function App() {
             translucent
           />
           <AppInit />
-          <FlashMessageHost MessageComponent={FlashMessageComponent} />
+          <FlashMessages />
           <AlertHost />
           <LoadingOverlay />
         </RootStoreProvider>

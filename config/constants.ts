@@ -132,3 +132,9 @@ export const MAX_FETCHED_RESULTS = 32;
  * sign-in, the token refresh and the library within the time a user keeps waiting.
  */
 export const REQUEST_TIMEOUT = 30000;
+
+/**
+ * Where the reader keeps what it works out per book (the EPUB page locations), one key per book
+ * under this prefix; sign-out and the deletion of the downloaded files remove them all.
+ */
+export const READER_CACHE_PREFIX = 'kavro.locations.';

@@ -30,6 +30,9 @@ interface EbookRow {
   lang?: string;
 }
 
+/** A title of one word, longer than any screen is wide. */
+export const LONG_WORD_TITLE = 'Dziewięćdziesięciodziewięciotysięcznikowianeczkowiczówna';
+
 const PUBLISHERS = [
   'Wydawnictwo Wrzos',
   'Oficyna Ćma',
@@ -85,6 +88,9 @@ const EBOOK_ROWS: EbookRow[] = [
   { id: 1043, title: 'Łąki i lasy', author: 'Maria Leśna', publisher: PUBLISHERS[1], date: '05.05.23', format: 'epub3' },
   { id: 1044, title: 'Mistrz i uczeń', author: 'Piotr Nauczycielski', publisher: PUBLISHERS[2], date: '18.08.22', format: 'epub2' },
   { id: 1901, title: 'Sekretny ogród', author: 'Frances Hodgson Burnett', publisher: PUBLISHERS[3], date: '02.03.24', format: 'epub3' },
+  // The long-titles user's (see users.ts): one unbroken word, and a long title of many words.
+  { id: 1951, title: LONG_WORD_TITLE, author: 'Aleksandra Wielkopolska-Szczebrzeszyńska-Brzęczyszczykiewicz', publisher: PUBLISHERS[3], date: '14.03.24', format: 'epub3', fileName: 'Dziewieciodziesieciotysiecznikowianeczka.epub' },
+  { id: 1952, title: 'Opowieść o tym, jak mieszkańcy Szczebrzeszyna przez dwanaście zim i dwanaście wiosen szukali zaginionego chrząszcza', author: 'Bartłomiej Konstanty Przybyszewski-Zapolski', publisher: PUBLISHERS[2], date: '02.09.23', format: 'epub2', fileName: 'Opowiesc o chrzaszczu.epub' },
 ];
 
 interface ChapterRow {
@@ -234,6 +240,23 @@ const AUDIOBOOK_ROWS: AudiobookRow[] = [
     date: '01.01.25',
     chapters: chapters('Bonusowe opowiadania', ['mpeg1-cbr-3s', 'mpeg2-cbr-12s']),
   },
+  {
+    id: 2951,
+    title:
+      'Przez siedem gór i siedem rzek: opowieści zasłyszane w drodze do Szczebrzeszyna i z powrotem',
+    author: 'Maksymilian Wielkopolski-Brzęczyszczykiewicz',
+    reader: 'Konstancja Przybyszewska-Zapolska',
+    publisher: PUBLISHERS[1],
+    date: '20.05.24',
+    chapters: [
+      {
+        name: 'Przez siedem gór - rozdział 1.mp3',
+        audio: 'mpeg1-cbr-3s',
+        title: 'Rozdział pierwszy, w którym wędrowcy wyruszają przed świtem i gubią drogę w mgle',
+      },
+      { name: 'Przez siedem gór - rozdział 2.mp3', audio: 'mpeg2-cbr-12s', title: LONG_WORD_TITLE },
+    ],
+  },
 ];
 
 interface TitleRow {
@@ -329,6 +352,18 @@ const TITLE_ROWS: TitleRow[] = [
     asRecord: true,
     pages: 3,
   },
+  {
+    idGroup: 506,
+    title: 'Miesięcznik Przyrodniczo-Krajoznawczy Województwa Warmińsko-Mazurskiego',
+    publisher: 'Towarzystwo Miłośników Ziemi Warmińsko-Mazurskiej i Okolic',
+    issn: '6789-0125',
+    hue: 4,
+    issues: [
+      { label: '04/2025', date: '03.04.25' },
+      { label: 'Wydanie specjalne wiosenno-letnie 05-06/2025', date: '02.05.25' },
+    ],
+    pages: 3,
+  },
 ];
 
 /** Ids that tests and screens may want by name. */
@@ -351,6 +386,10 @@ export const DEMO_PRODUCT_IDS = {
   weeklyTitle: 502,
   monthlyTitle: 503,
   singleIssueTitle: 505,
+  longWordEbook: 1951,
+  longTitleEbook: 1952,
+  longTitleAudiobook: 2951,
+  longTitle: 506,
 } as const;
 
 export interface AssetPlan {

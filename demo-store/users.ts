@@ -45,6 +45,16 @@ export const DEMO_USERS = {
     points: 0,
     premium: false,
   },
+  longTitles: {
+    id: 5,
+    login: 'dlugi@kavro.pl',
+    password: 'dlugi123!',
+    name: 'Maksymilianna Konstantynopolitańczykowianeczka',
+    surname: 'Brzęczyszczykiewicz',
+    newsletter: false,
+    points: 0,
+    premium: true,
+  },
   bench: {
     id: 4,
     login: 'bench@kavro.pl',
@@ -77,11 +87,19 @@ function purchaseDates(seed: number, products: CatalogProduct[]): LibraryEntry[]
 
 const SECOND_USER_PRODUCTS = new Set([1001, 1011, 1043, 1044, 1005, 2003, 2005]);
 const SECOND_USER_TITLE = 503;
-const NOT_IN_MAIN_LIBRARY = new Set([1043, 1044, 1901, 2901]);
+/** Titles, authors and names longer than a screen is wide, and a few ordinary ones beside them. */
+const LONG_TITLES_PRODUCTS = new Set([1951, 1952, 2951, 1001, 2001]);
+const LONG_TITLES_TITLE = 506;
+const NOT_IN_MAIN_LIBRARY = new Set([1043, 1044, 1901, 2901, 1951, 1952, 2951]);
 
 /** Each demo user's library, from the demo catalogue. */
 export function demoLibraries(products: CatalogProduct[]): Map<number, LibraryEntry[]> {
-  const main = products.filter((product) => !NOT_IN_MAIN_LIBRARY.has(product.id));
+  const main = products.filter(
+    (product) => !NOT_IN_MAIN_LIBRARY.has(product.id) && product.idGroup !== LONG_TITLES_TITLE,
+  );
+  const longTitles = products.filter(
+    (product) => LONG_TITLES_PRODUCTS.has(product.id) || product.idGroup === LONG_TITLES_TITLE,
+  );
   const secondIssues = products
     .filter((product) => product.idGroup === SECOND_USER_TITLE && product.productType === 'eprasa')
     .slice(-3);
@@ -93,5 +111,6 @@ export function demoLibraries(products: CatalogProduct[]): Map<number, LibraryEn
     [DEMO_USERS.main.id, purchaseDates(11, main)],
     [DEMO_USERS.second.id, purchaseDates(22, second)],
     [DEMO_USERS.empty.id, []],
+    [DEMO_USERS.longTitles.id, purchaseDates(55, longTitles)],
   ]);
 }

@@ -11,6 +11,10 @@ test.describe.configure({ mode: 'serial' });
 
 const AUDIOBOOK = 2001;
 const EBOOK = 1001;
+/** Demo's e-book on the second page of its list (42 e-books, newest purchase first). */
+const EBOOK_ON_SECOND_PAGE = 1032;
+/** In the catalogue, not bought by the demo user (a voucher gives it). */
+const NOT_BOUGHT = 1901;
 const WEEKLY_TITLE = 502;
 /** An older issue of the weekly title: the library lists it only once the back issues are fetched. */
 const OLDER_WEEKLY_ISSUE = 3102;
@@ -21,17 +25,21 @@ type Hooks = {
   rootStore: {
     authStore: {
       isUserAuthenticated: boolean;
+      credentialString: string;
       hideWelcomeScreen(): void;
       signin(login: string, password: string): Promise<void>;
     };
     userStore: {
       resourceLoading: Record<string, boolean>;
+      ebooksList: { id: number }[];
+      fetchProducts(query: { type: string }, credential: string): Promise<unknown>;
+      getProduct(kind: string, id: number): { idGroupTitle: string } | undefined;
       enewspapersList: { id: number; idGroup: number }[];
       getNewspaper(id: number): { name: string } | undefined;
     };
   };
   linking: { emit(url: string): void };
-  analytics: { records: { screenViews: { screenName: string }[] } };
+  analytics: { records: { screenViews: { screenName: string }[]; errors: string[] } };
 };
 
 const hooks = <T>(page: Page, run: string) =>
@@ -147,6 +155,57 @@ test('a product link at launch opens the audiobook above the library', async ({ 
   await expect(menuButton(page)).toBeVisible();
   expect((await screenViews(page)).at(-1)).toBe('EBOOKS');
   expect(problems).toEqual([]);
+});
+
+test('a product link at launch to an owned e-book the library has not reached opens it', async ({
+  page,
+}) => {
+  await signedIn(page);
+  // As the sign-in screen leaves it: the first page of each kind, the e-book on the second.
+  await page.evaluate(async () => {
+    const { authStore, userStore } = (window as unknown as { __kavroTest: Hooks }).__kavroTest
+      .rootStore;
+    await Promise.all(
+      ['ebook', 'audiobook', 'eprasa'].map((type) =>
+        userStore.fetchProducts({ type }, authStore.credentialString),
+      ),
+    );
+  });
+  expect(
+    await hooks<number[]>(page, 'h.rootStore.userStore.ebooksList.map((p) => p.id)'),
+  ).not.toContain(EBOOK_ON_SECOND_PAGE);
+  const sent = recordRequests(page);
+
+  await launch(page, `kavro://product/${EBOOK_ON_SECOND_PAGE}`);
+  await until(page, async () => (await screenViews(page)).includes('EBOOK_DETAILS'), 'details');
+  await page.clock.runFor(HIDE_DELAY + 500);
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'E-booki' })).toBeVisible();
+  const title = await hooks<string>(
+    page,
+    `h.rootStore.userStore.getProduct('ebook', ${EBOOK_ON_SECOND_PAGE}).idGroupTitle`,
+  );
+  await expect(visibleText(page, title)).toBeVisible();
+  await page.screenshot({ path: 'e2e/.artifacts/links-product-beyond-the-lists.png' });
+  // The refreshes (the link's and the library's) reached the first page only; the product came
+  // by the single-product request.
+  expect(sent).toContain(`GET /products/${EBOOK_ON_SECOND_PAGE}/ext`);
+  const ebookPages = sent.filter(
+    (line) => line.startsWith('GET /user/products?') && line.includes('type=ebook'),
+  );
+  expect(ebookPages.length).toBeGreaterThan(0);
+  expect(ebookPages.every((line) => line.includes('first=0&'))).toBe(true);
+
+  // Back leads to the library, whose e-books hold the product once.
+  await backButton(page).click();
+  await page.clock.runFor(1000);
+  await expect(menuButton(page)).toBeVisible();
+  expect(
+    await hooks<number>(
+      page,
+      `h.rootStore.userStore.ebooksList.filter((p) => p.id === ${EBOOK_ON_SECOND_PAGE}).length`,
+    ),
+  ).toBe(1);
 });
 
 test("an issue link at launch opens the title's issues", async ({ page }) => {
@@ -266,17 +325,33 @@ test('a product the user does not own: the overlay goes 1000 ms after the fetche
   await libraryAtRest(page);
   const views = (await screenViews(page)).length;
   const sent = recordRequests(page);
+  const errors = () => hooks<number>(page, 'h.analytics.records.errors.length');
+  const errorsBefore = await errors();
   await stopClock(page);
   await emit(page, 'kavro://product/999999');
   await expect(overlay(page)).toBeVisible();
+  // The lists, then the product on its own, which the store does not know (a recorded failure).
   await overlayGoesAfterFetches(
     page,
     async () =>
       sent.filter((line) => line.startsWith('GET /user/products?')).length >= 3 &&
-      (await idle(page)),
+      (await idle(page)) &&
+      (await errors()) > errorsBefore,
   );
+  expect(sent).toContain('GET /products/999999/ext');
   await page.clock.runFor(1000);
   expect((await screenViews(page)).length).toBe(views);
+  await expect(menuButton(page)).toBeVisible();
+
+  // A product of the catalogue the user has not bought is asked for, and opens nothing.
+  sent.length = 0;
+  await emit(page, `kavro://product/${NOT_BOUGHT}`);
+  await until(page, async () => sent.includes(`GET /products/${NOT_BOUGHT}/ext`), 'the product');
+  await until(page, async () => (await overlay(page).count()) === 0, 'the overlay to go');
+  expect((await screenViews(page)).length).toBe(views);
+  expect(
+    await hooks<number[]>(page, 'h.rootStore.userStore.ebooksList.map((p) => p.id)'),
+  ).not.toContain(NOT_BOUGHT);
   await expect(menuButton(page)).toBeVisible();
 });
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { E2E_DEMO_PORT } from './ports.cjs';
 
@@ -100,6 +100,24 @@ async function openDrawer(page: Page) {
       return (await greeting.boundingBox())?.x;
     })
     .toBeCloseTo(DRAWER_PADDING, 1);
+}
+
+const tabButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/**
+ * The drawer is closed and the screen it left stands at its full size: `landmark`, a view of
+ * that screen, is centred in the window and the drawer's greeting is out of it.
+ */
+async function drawerClosedOn(page: Page, landmark: Locator) {
+  const { width } = page.viewportSize()!;
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      const box = (await landmark.first().boundingBox())!;
+      return box.x + box.width / 2;
+    })
+    .toBeCloseTo(width / 2, 0);
+  await expect(page.getByText(/^Cześć /)).not.toBeInViewport();
 }
 
 /** A touch on the screen beside the open drawer closes it. */
@@ -211,14 +229,17 @@ test('a signed-in start opens the library; the drawer greets the user and moves 
     await openDrawer(page);
     await entry(page, name).click();
     await page.clock.runFor(1_000);
-    // The drawer stays open; the section shows in the screen beside it.
+    // The drawer closes on the choice: the section shows whole, with no second tap.
+    await drawerClosedOn(page, page.getByRole('heading', { name, exact: true }));
+    if (name === 'Kontakt') {
+      await page.screenshot({ path: 'e2e/.artifacts/shell-drawer-entry-chosen.png' });
+    }
+    await openDrawer(page);
     await expect.poll(() => selectedEntries(page)).toEqual([name]);
-    await closeDrawer(page);
-    await expect(page.getByRole('heading', { name, exact: true })).toBeInViewport();
   }
-  await openDrawer(page);
   await entry(page, 'Biblioteka').click();
   await page.clock.runFor(1_000);
+  await drawerClosedOn(page, tabButton(page, 'Audiobooki'));
   await openDrawer(page);
   await expect.poll(() => selectedEntries(page)).toEqual(['Biblioteka']);
   expect(problems).toEqual([]);

@@ -151,10 +151,14 @@ describe('the drawer menu', () => {
     expect(navigation.jumpTo).toHaveBeenCalledTimes(2);
   });
 
-  it('another section jumps without refreshing the lists', async () => {
+  it('another section jumps without refreshing the lists, and the drawer closes on it', async () => {
     const { userStore, navigation } = drawer();
     await press('Kontakt');
     expect(navigation.jumpTo).toHaveBeenCalledWith('SCREENS', { screen: 'CONTACT' });
+    expect(navigation.closeDrawer).toHaveBeenCalledTimes(1);
+    expect(navigation.jumpTo.mock.invocationCallOrder[0]).toBeLessThan(
+      navigation.closeDrawer.mock.invocationCallOrder[0],
+    );
     expect(userStore.fetchAllProducts).not.toHaveBeenCalled();
   });
 

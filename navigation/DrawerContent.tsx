@@ -99,7 +99,12 @@ export const DrawerContent = observer(function DrawerContent({
           .catch(() => undefined);
       }
     }
-    void runAfterInteractions().then(() => navigation.jumpTo(DRAWER.SCREENS, { screen: target }));
+    // A jump to the drawer's one route leaves the drawer open on its own: closed here, as a
+    // drawer closes when one of its entries is chosen, so the section shows at once.
+    void runAfterInteractions().then(() => {
+      navigation.jumpTo(DRAWER.SCREENS, { screen: target });
+      navigation.closeDrawer();
+    });
   };
 
   // One wrapper per entry for the drawer's life: a redraw in the middle of a double press (the
@@ -135,7 +140,13 @@ export const DrawerContent = observer(function DrawerContent({
       {...accessibilityProps.hidden(!open)}
     >
       <View>
-        <Text style={styles.greeting} allowFontScaling={false} accessibilityRole="header">
+        {/* Two lines fill the greeting's height; a longer name ends in an ellipsis there. */}
+        <Text
+          style={styles.greeting}
+          numberOfLines={2}
+          allowFontScaling={false}
+          accessibilityRole="header"
+        >
           {`${texts.drawer.greeting} ${authStore.userName}`}
         </Text>
         {premium ? (

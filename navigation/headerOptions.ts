@@ -2,13 +2,10 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { texts } from '../config/texts';
-import { rem } from '../ui/sizeScale';
+import { stackHeaderHeight } from '../ui/headerHeight';
 import { screenStyles } from '../ui/screenStyles';
 
 const { headers } = screenStyles;
-
-/** Space above the header's content where the system reserves none. */
-const NO_INSET_EXTRA = 20;
 
 /** A header over its screen: 60rem high below the top inset, which it leaves free. */
 export function headerFrameStyle(insets: Pick<EdgeInsets, 'top'>) {
@@ -16,7 +13,7 @@ export function headerFrameStyle(insets: Pick<EdgeInsets, 'top'>) {
     ...headers.headerStyle,
     paddingTop: insets.top,
     marginTop: 0,
-    height: rem(60) + (insets.top === 0 ? NO_INSET_EXTRA : insets.top),
+    height: stackHeaderHeight(insets.top),
   };
 }
 

@@ -31,12 +31,19 @@ const OWNED: Owned[] = [
   { id: 3005, productType: RESOURCE_TYPE.ENEWSPAPER, idGroup: 501 },
 ];
 
+/** Owned, but on a page the lists have not reached: only the single-product fetch finds it. */
+const FURTHER_ON: Owned[] = [{ id: 1032, productType: RESOURCE_TYPE.EBOOK, idGroup: 0 }];
+
 function library({ signedIn = true } = {}) {
   const authStore = { isUserAuthenticated: signedIn, credentialString: 'token-1' };
   const userStore = {
     fetchAllProducts: jest.fn((_options: object, _credential: string) => Promise.resolve()),
     fetchArchivalProducts: jest.fn((_options: object, _credential: string) => Promise.resolve()),
     getProductById: jest.fn((id: number) => OWNED.find((product) => product.id === id)),
+    fetchOwnedProduct: jest.fn(
+      async (id: number, _credential: string) =>
+        FURTHER_ON.find((product) => product.id === id) as Owned | undefined,
+    ),
     enewspapersList: OWNED.filter((product) => product.productType === RESOURCE_TYPE.ENEWSPAPER),
   };
   const store = { authStore, userStore } as unknown as RootStore;
@@ -190,6 +197,35 @@ describe('product links', () => {
     });
   });
 
+  it('fetches an owned product beyond the lists on its own and opens it; the overlay goes 1000 ms after', async () => {
+    const { store, userStore } = library();
+    userStore.fetchOwnedProduct.mockImplementationOnce(
+      (id) =>
+        new Promise((done) =>
+          setTimeout(() => done(FURTHER_ON.find((product) => product.id === id)), 300),
+        ),
+    );
+    links.setLaunchURL('kavro://product/1032');
+    await start(store);
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(userStore.fetchOwnedProduct.mock.calls).toEqual([[1032, 'token-1']]);
+    expect(mainStack().routes[1]).toEqual({
+      name: MAIN_STACK.EBOOK_DETAILS,
+      params: { productType: RESOURCE_TYPE.EBOOK, productId: 1032 },
+    });
+    await act(() => jest.advanceTimersByTimeAsync(LINK_OVERLAY_HIDE_DELAY - 1));
+    expect(overlay.mock.calls).toEqual([[true]]);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(overlay.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('asks nothing more for a product the lists hold', async () => {
+    const { store, userStore } = library();
+    await start(store);
+    await arrive('kavro://product/2001');
+    expect(userStore.fetchOwnedProduct).not.toHaveBeenCalled();
+  });
+
   it('acts on a link that follows other text', async () => {
     const { store } = library();
     await start(store);
@@ -247,6 +283,7 @@ describe('links that do nothing', () => {
     expect(overlay).not.toHaveBeenCalled();
     expect(userStore.fetchAllProducts).not.toHaveBeenCalled();
     expect(userStore.fetchArchivalProducts).not.toHaveBeenCalled();
+    expect(userStore.fetchOwnedProduct).not.toHaveBeenCalled();
     expect(mainStack()).toEqual(drawerOnly);
   });
 
@@ -286,6 +323,7 @@ describe('links that do nothing', () => {
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(overlay.mock.calls).toEqual([[true], [false]]);
     expect(userStore.getProductById).not.toHaveBeenCalled();
+    expect(userStore.fetchOwnedProduct).not.toHaveBeenCalled();
     expect(mainStack()).toEqual(drawerOnly);
   });
 

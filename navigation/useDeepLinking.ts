@@ -10,6 +10,7 @@ import { RESOURCE_TYPE } from '../config/constants';
 import { MAIN_STACK, ROOT_STACK } from '../config/routeNames';
 import { linking } from '../platform/linking';
 import type { RootStore } from '../stores/RootStore';
+import type { LibraryProduct } from '../stores/UserStore';
 import { useRootStore } from '../stores/RootStoreContext';
 import { showLoadingOverlay } from '../ui/showLoadingOverlay';
 import { readSchemeLink } from './schemeLink';
@@ -59,12 +60,20 @@ async function handleProductLink(
   if (productId === null) return;
   const credential = authStore.credentialString;
   showLoadingOverlay(true);
-  const fetches = await Promise.allSettled(
-    KINDS.map((type) => userStore.fetchAllProducts({ type, shouldClear: false }, credential)),
-  );
-  hideOverlayLater();
-  if (fetches.some((fetch) => fetch.status === 'rejected')) return;
-  const product = userStore.getProductById(productId);
+  let product: LibraryProduct | undefined;
+  try {
+    const fetches = await Promise.allSettled(
+      KINDS.map((type) => userStore.fetchAllProducts({ type, shouldClear: false }, credential)),
+    );
+    if (fetches.some((fetch) => fetch.status === 'rejected')) return;
+    // The refresh reaches only as far as the lists did; a product further on in the user's
+    // library is fetched on its own, and one the user has not bought opens nothing.
+    product =
+      userStore.getProductById(productId) ??
+      (await userStore.fetchOwnedProduct(productId, credential));
+  } finally {
+    hideOverlayLater();
+  }
   if (!product) return;
   if (
     product.productType === RESOURCE_TYPE.EBOOK ||
@@ -107,8 +116,8 @@ async function handleIssueLink(
 
 /**
  * Acts on a link of the app's scheme found anywhere in `text`, only for a signed-in user. It
- * opens only what the user owns: the ids are looked up in the library after a refresh, and
- * nothing of the link goes into a request.
+ * opens only what the user owns: the ids are looked up in the library after a refresh, and a
+ * product id found nowhere in it is asked for on its own, as the whole number it was read as.
  */
 export async function handleDeepLink(
   text: string,

@@ -4,6 +4,6 @@ import type { FlashMessages } from './types/flashMessage';
 // Node: no screen; tests read what was shown through platform/testing/flashMessage.
 export const flashMessages: FlashMessages = nodeFlashMessages;
 
-export function FlashMessageHost(_props: { MessageComponent?: unknown }): null {
+export function FlashMessageHost(_props: { MessageComponent?: unknown; top?: number }): null {
   return null;
 }

@@ -1,7 +1,8 @@
 import type { KeyValueStorage } from './types/keyValueStorage';
 
 /** Keys are prefixed so that the app's entries never meet another script's of the same origin. */
-const PREFIX = 'kavro:';
+export const KEY_VALUE_PREFIX = 'kavro:';
+const PREFIX = KEY_VALUE_PREFIX;
 
 export const keyValueStorage: KeyValueStorage = {
   async getItem(key) {

@@ -110,6 +110,120 @@ describe('RecordError', () => {
   });
 });
 
+describe('RecordError with the credentials the app holds', () => {
+  // Values with no shape a pattern would know: only their being held can blank them.
+  const BASIC = 'a2F2cm8tY2xpZW50OmhpZGRlbg';
+  const ACCESS = '3f1c9e7a0b4d2e6f8a1c3e5b7d9f0a2c4e6b8d0f';
+  const REFRESH = 'cmVmcmVzaC+0b2tlbi/k4w==';
+  const NEXT_ACCESS = '9b8a7c6d5e4f3a2b1c0d9e8f7a6b5c4d3e2f1a0b';
+  const NEXT_REFRESH = 'bmV4dCtyZWZyZXNoL3Rva2Vu==';
+
+  type Modules = {
+    Logger: typeof Logger;
+    analyticsSink: typeof analyticsSink;
+    AuthStore: typeof import('../stores/AuthStore').AuthStore;
+  };
+  let modules: Modules;
+  const noInteractions = () => Promise.resolve();
+
+  beforeAll(() => {
+    process.env.EXPO_PUBLIC_BASIC_CLIENT_CREDENTIAL = BASIC;
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      modules = {
+        Logger: require('./Logger').Logger,
+        analyticsSink: require('../platform/testing/analytics').analyticsSink,
+        AuthStore: require('../stores/AuthStore').AuthStore,
+      };
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+  });
+  afterAll(() => {
+    delete process.env.EXPO_PUBLIC_BASIC_CLIENT_CREDENTIAL;
+  });
+
+  /** An account store holding the first token pair; `refresh` swaps in the second. */
+  function signedIn() {
+    const { MemoryKeyValueStorage } = jest.requireActual('../platform/testing/keyValueStorage');
+    const { MemoryCredentialStore } = jest.requireActual('../platform/testing/credentialStore');
+    const authStore = new modules.AuthStore(
+      { userStore: {} as never },
+      new MemoryKeyValueStorage(),
+      new MemoryCredentialStore(),
+      noInteractions,
+    );
+    authStore.setTokenData({
+      accessToken: ACCESS,
+      refreshToken: REFRESH,
+      tokenType: 'Bearer',
+      expiresIn: 3600,
+    });
+    return authStore;
+  }
+
+  const quoting = (text: string) => {
+    const error = Object.assign(new Error(`request failed: ${text}`), {
+      sent: { body: `grant=${encodeURIComponent(text)}`, note: text },
+      attempts: [text],
+    });
+    return error;
+  };
+
+  it.each([
+    ['an error that quotes the access token', () => quoting(ACCESS)],
+    ['an error that quotes the refresh token, also percent-encoded', () => quoting(REFRESH)],
+    ['an error that quotes the Basic credential', () => quoting(BASIC)],
+    ['a text thrown as the error', () => `answer for ${ACCESS} and ${REFRESH}`],
+    [
+      'an API failure whose message quotes the token',
+      () => ({ statusCode: 3, statusCodeEnum: 'BAD_REQUEST', message: `token ${ACCESS} refused` }),
+    ],
+  ])('blanks the held secrets in %s', async (_name, make) => {
+    const { Logger: logger, analyticsSink: sink } = modules;
+    sink.reset();
+    signedIn();
+    await logger.RecordError(make(), `Breadcrumb with ${ACCESS}`);
+    const everything = JSON.stringify(sink.records);
+    expect(sink.records.errors).toHaveLength(1);
+    for (const secret of [ACCESS, REFRESH, encodeURIComponent(REFRESH), BASIC]) {
+      expect(everything).not.toContain(secret);
+    }
+    expect(everything).toContain('[redacted]');
+  });
+
+  it('blanks the stack as well as the message, and keeps what is not a secret', async () => {
+    const { Logger: logger, analyticsSink: sink } = modules;
+    sink.reset();
+    signedIn();
+    await logger.RecordError(quoting(ACCESS));
+    const recorded = JSON.parse(sink.records.errors[0]);
+    expect(recorded.message).toBe('request failed: [redacted]');
+    expect(recorded.stack).toContain('Error: request failed: [redacted]');
+    expect(recorded.sent).toEqual({ body: 'grant=[redacted]', note: '[redacted]' });
+    expect(recorded.attempts).toEqual(['[redacted]']);
+  });
+
+  it('still blanks the pair replaced by a refresh or dropped by a sign-out', async () => {
+    const { Logger: logger, analyticsSink: sink } = modules;
+    sink.reset();
+    const authStore = signedIn();
+    authStore.setTokenData({
+      accessToken: NEXT_ACCESS,
+      refreshToken: NEXT_REFRESH,
+      tokenType: 'Bearer',
+      expiresIn: 3600,
+    });
+    // A request made with the old token fails after the refresh.
+    await logger.RecordError(quoting(`${ACCESS} ${REFRESH} ${NEXT_ACCESS}`));
+    authStore.setTokenData(null);
+    await logger.RecordError(quoting(`${NEXT_ACCESS} ${NEXT_REFRESH}`));
+    const everything = JSON.stringify(sink.records);
+    for (const secret of [ACCESS, REFRESH, NEXT_ACCESS, NEXT_REFRESH]) {
+      expect(everything).not.toContain(secret);
+    }
+  });
+});
+
 describe('LogUserData', () => {
   it.each([
     [

@@ -1,3 +1,7 @@
+import { readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { openDatabase } from '../platform/sqlite';
 import { sqliteTesting } from '../platform/testing/sqliteTesting';
 import type { SQLiteDatabase, SQLiteValue } from '../platform/types/sqlite';
@@ -651,5 +655,36 @@ describe('replacing a whole table', () => {
     await expectFailure(service.setEbook(written), `Unable to set ebook ${String(id)}`);
     expect(await service.replaceEbooks([written, product(2)])).toBe(1);
     expect((await service.getAllEbooks()).map((record) => record.id)).toEqual([2]);
+  });
+});
+
+describe('erasing emptied rows', () => {
+  it('leaves nothing of the deleted rows in the file once it is rebuilt', async () => {
+    const file = join(tmpdir(), `kavro-vacuum-${process.pid}.db`);
+    sqliteTesting.keepInFile(NAME, file);
+    try {
+      const service = await connected();
+      const title = 'Pamiętnik znaleziony w Saragossie';
+      await Promise.all(
+        Array.from({ length: 40 }, (_, i) =>
+          service.setEbook(product(i + 1, { idGroupTitle: title })),
+        ),
+      );
+      await service.setAudiobook(
+        product(900, { idGroupTitle: 'Zostaje', productType: 'audiobook' }),
+      );
+      const holds = (text: string) => readFileSync(file).includes(Buffer.from(text, 'utf8'));
+
+      await service.clearEbooks();
+      // Deleting only moves the pages to the free list: their bytes stay.
+      expect(holds(title)).toBe(true);
+      await service.vacuum();
+      expect(holds(title)).toBe(false);
+      expect(holds('Zostaje')).toBe(true);
+      expect((await service.getAllAudiobooks()).map((record) => record.id)).toEqual([900]);
+    } finally {
+      sqliteTesting.keepInFile(NAME, undefined);
+      rmSync(file, { force: true });
+    }
   });
 });

@@ -213,6 +213,19 @@ export class SQLiteService {
     return result.changes;
   }
 
+  /**
+   * Rewrites the file from the rows it holds (VACUUM): the pages that deleted rows leave behind,
+   * which still hold their bytes, are gone afterwards, and the file shrinks to what is left.
+   */
+  async vacuum(): Promise<void> {
+    const queue = this.openQueue();
+    await queue
+      .single((db) => db.run('VACUUM'))
+      .catch((error: unknown) => {
+        throw failure('Unable to vacuum the database', error);
+      });
+  }
+
   /** Drops the table; with `shouldRecreate`, creates it empty in the newest schema at once. */
   async dropTable(table: ProductTable, shouldRecreate: boolean, errorText: string): Promise<void> {
     const queue = this.openQueue();

@@ -21,6 +21,7 @@ import type { TokenData } from '../services/ApiClient';
 import type { UserData } from '../services/apiTypes';
 import { devLog } from '../services/devLog';
 import { Logger } from '../services/Logger';
+import { setHeldSecrets } from '../services/redact';
 import { SplashScreen } from '../services/SplashScreen';
 import type { UserStore } from './UserStore';
 
@@ -46,7 +47,7 @@ export interface PersistedAccount {
 export interface LibraryAccess {
   readonly userStore: Pick<
     UserStore,
-    'clearAudiobooks' | 'clearEbooks' | 'clearEnewspapers' | 'hydrateResources'
+    'clearAudiobooks' | 'clearEbooks' | 'clearEnewspapers' | 'hydrateResources' | 'eraseDeletedRows'
   >;
 }
 
@@ -152,6 +153,18 @@ export class AuthStore {
       dropCredentials: action,
       setLastSignedInUser: action,
     });
+    // The tokens held, and the pair before them (a request under way may still quote it), are
+    // blanked by value wherever a log line or a crash report would carry them.
+    reaction(
+      () => this.tokenData,
+      (tokens, previous) =>
+        setHeldSecrets(AUTH_STORE_KEY, [
+          tokens?.accessToken,
+          tokens?.refreshToken,
+          previous?.accessToken,
+          previous?.refreshToken,
+        ]),
+    );
   }
 
   get isUserAuthenticated(): boolean {
@@ -275,6 +288,8 @@ export class AuthStore {
           userStore.clearEnewspapers(),
           Promise.resolve().then(() => userStore.hydrateResources()),
         ]);
+        // The previous user's rows must not stay readable in the file's free pages.
+        await userStore.eraseDeletedRows();
       }
       this.setLastSignedInUser(data.id);
       callReportingThrow(onSuccess, tokenData.accessToken);
@@ -344,7 +359,7 @@ export class AuthStore {
       userStore.clearAudiobooks(),
       userStore.clearEbooks(),
       userStore.clearEnewspapers(),
-    ]);
+    ]).then(() => userStore.eraseDeletedRows());
     userStore.hydrateResources();
   };
 

@@ -16,6 +16,7 @@ import {
   type SortType,
 } from '../config/sorting';
 import { fileSystem } from '../platform/fileSystem';
+import { readerCache } from '../platform/readerCache';
 import type { ApiProduct, ProductDescription } from '../services/apiTypes';
 import { devLog } from '../services/devLog';
 import { Logger } from '../services/Logger';
@@ -411,6 +412,15 @@ export class UserStore {
   clearEnewspapers = (): Promise<number> =>
     this.clearTable(() => this.database.clearEnewspapers(), 'USERSTORE.clearEnewspapers');
 
+  /**
+   * Rebuilds the database file from the rows it still holds, after the tables of a user were
+   * emptied: deleted rows otherwise stay readable in the file's free pages. Never fails.
+   */
+  eraseDeletedRows = (): Promise<void> =>
+    this.database
+      .vacuum()
+      .catch((error: unknown) => devLog.warn('USERSTORE.eraseDeletedRows', messageOf(error)));
+
   setAudiobooks = (products: readonly Audiobook[]): void =>
     this.writeAll(RESOURCE_TYPE.AUDIOBOOK, products);
 
@@ -500,17 +510,10 @@ export class UserStore {
       throw MISSING_PRODUCT_ID;
     }
     try {
-      const answer = await ProductsService.fetchProduct(productId, credential);
-      const item = Array.isArray(answer)
-        ? withWholeIds(answer.slice(0, 1), 'USERSTORE.fetchProduct')[0]
-        : undefined;
-      if (!item) throw new Error(`No product ${String(productId)} in the answer`);
+      const item = await this.fetchProductRecord(productId, credential);
       const kind = item.productType;
       if (isKind(kind)) {
-        const held = this.listOf(kind);
-        if (this.positionOf(held, Number(item.simpleInfo?.id)) < 0) {
-          this.setList(kind, [...held, this.kinds[kind].spec.create(item)]);
-        }
+        this.addFetched(kind, item);
         if (shouldPersist) this.writeAll(kind, this.listOf(kind));
         this.setCursor(kind, this.cursorOf(kind) + 1);
       }
@@ -519,6 +522,33 @@ export class UserStore {
       recordError(error);
       devLog.warn('USERSTORE.fetchProduct', messageOf(error));
       throw false;
+    }
+  };
+
+  /**
+   * One product the user owns, found by the same request as `fetchProduct`, wherever it stands
+   * in the user's list (a link names it): a held one is given back as it is, a new one joins its
+   * kind's list. The cursors stay, since the product's place in the list is still ahead of them
+   * (its page merges it as an update). A product the user has not bought (no order date), one of
+   * no library kind, or a failed request gives nothing.
+   */
+  fetchOwnedProduct = async (
+    productId: number,
+    credential: string,
+  ): Promise<LibraryProduct | undefined> => {
+    const held = this.getProductById(productId);
+    if (held) return held;
+    try {
+      const item = await this.fetchProductRecord(productId, credential);
+      const kind = item.productType;
+      const owned = Boolean(item.simpleInfo?.orderDate);
+      if (!isKind(kind) || !owned || item.simpleInfo?.id !== productId) return undefined;
+      this.addFetched(kind, item);
+      return this.getProduct(kind, productId);
+    } catch (error) {
+      recordError(error);
+      devLog.warn('USERSTORE.fetchOwnedProduct', messageOf(error));
+      return undefined;
     }
   };
 
@@ -593,7 +623,7 @@ export class UserStore {
     }
   }
 
-  /** Deletes every downloaded file and resets the products that held them. */
+  /** Deletes every downloaded file, and the reader's data about them, and resets the products. */
   clearFiles = async (): Promise<void> => {
     runInAction(() => (this.clearFilesPending = true));
     const documents = fileSystem.documentsDir;
@@ -614,6 +644,10 @@ export class UserStore {
         removeFolder('audiobooks', 'clearAudiobookFiles'),
         removeFolder('ebooks', 'clearEbookFiles'),
         removeFolder('enewspapers', 'clearEnewspapersFiles'),
+        // What the reader worked out per book names the books; it goes with their files.
+        readerCache
+          .clear()
+          .catch((error: unknown) => devLog.warn('clearReaderCache', messageOf(error))),
       ]);
     } catch (error) {
       devLog.warn('USERSTORE.clearFiles', messageOf(error));
@@ -694,6 +728,23 @@ export class UserStore {
   ): LibraryProduct | undefined {
     const position = this.positionOf(list, Number(id));
     return position < 0 ? undefined : list[position];
+  }
+
+  /** The product's own record, the first of the single-product answer. */
+  private async fetchProductRecord(productId: number | string, credential: string) {
+    const answer = await ProductsService.fetchProduct(productId, credential);
+    const item = Array.isArray(answer)
+      ? withWholeIds(answer.slice(0, 1), 'USERSTORE.fetchProduct')[0]
+      : undefined;
+    if (!item) throw new Error(`No product ${String(productId)} in the answer`);
+    return item;
+  }
+
+  /** Appends the product unless its id is held already (the held object stays). */
+  private addFetched(kind: ResourceType, item: ApiProduct): void {
+    const held = this.listOf(kind);
+    if (this.positionOf(held, Number(item.simpleInfo?.id)) >= 0) return;
+    this.applyCreated(kind, held, this.kinds[kind].spec.create(item));
   }
 
   /** Runs the task after the kind's page requests issued before it have ended. */

@@ -35,12 +35,15 @@ const styles = createStyles({
     letterSpacing: '-0.5rem',
     paddingHorizontal: '5rem',
   },
+  // A long value wraps in the room the label leaves, kept to the right like the short ones.
   value: {
     ...theme.fonts.medium,
     color: theme.colors.primary,
     fontSize: '15rem',
     letterSpacing: '-0.5rem',
     paddingHorizontal: '5rem',
+    flexShrink: 1,
+    textAlign: 'right',
   },
 });
 

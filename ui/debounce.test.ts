@@ -47,6 +47,25 @@ describe('debounce', () => {
     expect(done).toBe(true);
   });
 
+  it('with a key, merges the calls that ask for the same thing, and runs one that asks for more at once', () => {
+    const handler = jest.fn();
+    let page = 0;
+    const onEnd = debounce(handler, 1000, { keyOf: () => page });
+    onEnd();
+    jest.advanceTimersByTime(100);
+    onEnd();
+    expect(handler).toHaveBeenCalledTimes(1);
+    page = 32;
+    jest.advanceTimersByTime(100);
+    onEnd();
+    onEnd();
+    expect(handler).toHaveBeenCalledTimes(2);
+    // Back to a key asked for before: still a new burst, since it differs from the last one.
+    page = 0;
+    onEnd();
+    expect(handler).toHaveBeenCalledTimes(3);
+  });
+
   it('keeps each wrapper separate', () => {
     const handler = jest.fn();
     const a = debounce(handler, 1000);

@@ -1,3 +1,11 @@
+export interface DebounceOptions<Args extends unknown[]> {
+  /**
+   * What a call asks for. Calls that ask for the same thing within the interval are merged; a
+   * call that asks for something else starts a burst of its own at once.
+   */
+  keyOf?: (...args: Args) => unknown;
+}
+
 /**
  * Wraps a handler so that a burst of calls runs it once: the first call runs it at once, and
  * calls that follow each other within `interval` ms of the last one are merged into that run.
@@ -14,17 +22,23 @@
 export function debounce<Args extends unknown[], Result>(
   handler: (...args: Args) => Result,
   interval: number,
+  { keyOf }: DebounceOptions<Args> = {},
 ): (...args: Args) => Result {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let lastResult: Result;
+  let lastKey: unknown;
 
   return (...args: Args) => {
-    const burstRunning = timer !== null;
+    const key = keyOf?.(...args);
+    const burstRunning = timer !== null && Object.is(key, lastKey);
     if (timer !== null) clearTimeout(timer);
     timer = setTimeout(() => {
       timer = null;
     }, interval);
-    if (!burstRunning) lastResult = handler(...args);
+    if (!burstRunning) {
+      lastKey = key;
+      lastResult = handler(...args);
+    }
     return lastResult;
   };
 }

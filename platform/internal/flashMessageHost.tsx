@@ -70,15 +70,21 @@ export const flashMessages: FlashMessages = {
   },
 };
 
-/** The one flash-message host, mounted at the top of the root component, with its message view. */
+/**
+ * The one flash-message host, mounted at the top of the root component, with its message view.
+ * With `top`, messages stand that far below the top of the screen (and fade in and out there)
+ * instead of sliding in over it.
+ */
 export function FlashMessageHost({
   MessageComponent,
+  top,
 }: {
   MessageComponent?: ComponentType<MessageComponentProps>;
+  top?: number;
 }) {
   return (
     <FlashMessage
-      position="top"
+      position={top === undefined ? 'top' : { top }}
       testID="flash-message"
       {...(MessageComponent ? { MessageComponent } : {})}
     />

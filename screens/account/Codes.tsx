@@ -12,6 +12,7 @@ import { useRootStore } from '../../stores/RootStoreContext';
 import { SubmittedCheck } from '../../ui/account/SubmittedCheck';
 import { BottomLink } from '../../ui/BottomLink';
 import { Button } from '../../ui/Button';
+import { accountFormStyles as formStyles } from '../../ui/form/AccountForm';
 import { codesReducer, initialCodesState } from '../../ui/form/codesReducer';
 import { fieldColor } from '../../ui/form/fieldColor';
 import { FormScrollView } from '../../ui/form/FormScrollView';
@@ -29,7 +30,6 @@ import { AudiobookBottomBar } from '../../ui/player/AudiobookBottomBar';
 import { screenStyles } from '../../ui/screenStyles';
 import { createStyles, rem } from '../../ui/sizeScale';
 import { theme } from '../../ui/theme';
-import { accountFormStyles as formStyles } from './accountFormStyles';
 import { redeemVoucherCode } from './redeemVoucherCode';
 import { useFocusKeyboard } from './useFocusKeyboard';
 
@@ -120,7 +120,7 @@ export const Codes = observer(function Codes() {
                 textContentType="none"
                 containerRef={fields.containerRef('code')}
                 containerStyle={common.formInputContainer}
-                style={[formStyles.input, { color }]}
+                style={[common.formInput, { color }]}
               >
                 <Icon svg name="coupon" size={metrics.ICON_FORM_FONT_SIZE + 6} color={color} />
               </FormInput>

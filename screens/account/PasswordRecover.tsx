@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
-import { Keyboard, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback } from 'react';
+import { Text, View } from 'react-native';
 
 import { API_RESPONSE_STATUS_CODE } from '../../config/constants';
 import { texts } from '../../config/texts';
@@ -9,100 +9,92 @@ import { Logger } from '../../services/Logger';
 import { errorMessages } from '../../services/messages';
 import { useRootStore } from '../../stores/RootStoreContext';
 import { SubmittedCheck } from '../../ui/account/SubmittedCheck';
-import { BottomLink } from '../../ui/BottomLink';
-import { BrandingHeader } from '../../ui/BrandingHeader';
 import { Button } from '../../ui/Button';
-import { fieldColor } from '../../ui/form/fieldColor';
-import { EmailField } from '../../ui/form/EmailField';
-import { FormScrollView } from '../../ui/form/FormScrollView';
-import { FormSubmitButton } from '../../ui/form/FormSubmitButton';
+import {
+  AccountFormFields,
+  AccountFormView,
+  accountFormStyles,
+  useAccountForm,
+  type FieldSpec,
+} from '../../ui/form/AccountForm';
 import {
   initialPasswordRecoverState,
   passwordRecoverReducer,
+  type PasswordRecoverState,
 } from '../../ui/form/passwordRecoverReducer';
 import { submitForm } from '../../ui/form/submitForm';
 import { isPasswordRecoverSubmitDisabled } from '../../ui/form/submitRules';
-import { useDebouncedCallback } from '../../ui/form/useDebouncedCallback';
-import { SIGNED_OUT_MEASURE_DELAY, useFormFields } from '../../ui/form/useFormFields';
-import { useFormReducer } from '../../ui/form/useFormReducer';
-import { useKeyboardAwareForm } from '../../ui/form/useKeyboardAwareForm';
-import { checkOnBlur, emailFormatTests, validateField } from '../../ui/form/validators';
+import { SIGNED_OUT_MEASURE_DELAY } from '../../ui/form/useFormFields';
+import { emailFormatTests } from '../../ui/form/validators';
 import { screenStyles } from '../../ui/screenStyles';
-import { accountFormStyles as formStyles } from './accountFormStyles';
+import { createStyles } from '../../ui/sizeScale';
+import { theme } from '../../ui/theme';
 import { MailAppChooser } from './MailAppChooser';
 
 const common = screenStyles.notAuthorizedScreens;
 const t = texts.passwordRecoverScreen;
-const FIELDS = ['email'] as const;
+
+const FIELDS: readonly FieldSpec<PasswordRecoverState>[] = [
+  {
+    name: 'email',
+    kind: 'email',
+    placeholder: texts.common.email,
+    tests: () => emailFormatTests,
+    textContentType: 'emailAddress',
+  },
+];
 
 const ENTITY_NOT_FOUND_MESSAGE = `request rejected with statusCode ${API_RESPONSE_STATUS_CODE.ENTITY_NOT_FOUND}: ENTITY_NOT_FOUND`;
+
+const styles = createStyles({
+  sentText: {
+    ...theme.fonts.regular,
+    color: theme.colors.accent,
+    fontSize: 18,
+    textAlign: 'center',
+  },
+  sentTextStrong: { ...theme.fonts.medium },
+});
 
 /** Sends the store's password-reset mail, then leads to the phone's mail inbox. */
 export function PasswordRecover() {
   const { settingsStore } = useRootStore();
   const navigation = useNavigation();
-  const [state, dispatch, stateRef] = useFormReducer(
-    passwordRecoverReducer,
-    initialPasswordRecoverState,
-  );
-  const form = useKeyboardAwareForm();
-  const fields = useFormFields(form, FIELDS, SIGNED_OUT_MEASURE_DELAY);
-  const { height: windowHeight } = useWindowDimensions();
-
-  const { onKeyboardDidHide, onKeyboardDidShow } = form;
-  useFocusEffect(onKeyboardDidHide);
-  useFocusEffect(onKeyboardDidShow);
-  // This form also follows the keyboard from its mount and anew at each change of window height.
-  useEffect(() => {
-    const stopHide = onKeyboardDidHide();
-    const stopShow = onKeyboardDidShow();
-    return () => {
-      stopHide();
-      stopShow();
-    };
-  }, [onKeyboardDidHide, onKeyboardDidShow, windowHeight]);
+  const form = useAccountForm({
+    reducer: passwordRecoverReducer,
+    initialState: initialPasswordRecoverState,
+    fields: FIELDS,
+    measureDelay: SIGNED_OUT_MEASURE_DELAY,
+    followKeyboardFromMount: true,
+    onSubmit: ({ email }, dispatch) =>
+      submitForm({
+        dispatch,
+        settingsStore,
+        breadcrumb: 'Resetting password',
+        call: () => AccountService.resetPassword(email),
+        onSuccess: () => {
+          dispatch({ type: 'PASSWORD_RECOVER_SUCCESS' });
+          errorMessages.hideMessage();
+        },
+        failureType: 'PASSWORD_RECOVER_FAIL',
+        knownFailures: {
+          [API_RESPONSE_STATUS_CODE.ENTITY_NOT_FOUND]: {
+            text: t.entityNotFoundError,
+            breadcrumb: ENTITY_NOT_FOUND_MESSAGE,
+          },
+        },
+        diagnosticTag: 'PasswordRecover.onSubmit',
+        // The store's own refusal names only its code; anything else gets the frame's fixed text.
+        otherApiFailureText: (error) => error.message,
+      }),
+  });
+  const { state } = form;
 
   useFocusEffect(
     useCallback(() => {
       Logger.LogProfileScreen().catch(() => undefined);
     }, []),
   );
-
-  const validateEmail = (checkEmpty?: boolean) =>
-    validateField(
-      {
-        value: stateRef.current.email,
-        dispatch,
-        errorType: 'EMAIL_ERROR',
-        clearType: 'CLEAR_EMAIL_ERROR',
-        tests: emailFormatTests,
-      },
-      checkEmpty,
-    );
-
-  const onSubmit = useDebouncedCallback(() => {
-    const { email } = stateRef.current;
-    return submitForm({
-      dispatch,
-      settingsStore,
-      breadcrumb: 'Resetting password',
-      call: () => AccountService.resetPassword(email),
-      onSuccess: () => {
-        dispatch({ type: 'PASSWORD_RECOVER_SUCCESS' });
-        errorMessages.hideMessage();
-      },
-      failureType: 'PASSWORD_RECOVER_FAIL',
-      knownFailures: {
-        [API_RESPONSE_STATUS_CODE.ENTITY_NOT_FOUND]: {
-          text: t.entityNotFoundError,
-          breadcrumb: ENTITY_NOT_FOUND_MESSAGE,
-        },
-      },
-      diagnosticTag: 'PasswordRecover.onSubmit',
-      // The store's own refusal names only its code; anything else gets the frame's fixed text.
-      otherApiFailureText: (error) => error.message,
-    });
-  });
 
   const checkInbox = async () => {
     Logger.LogToCrashlytics('Launching email chooser').catch(() => undefined);
@@ -114,29 +106,27 @@ export function PasswordRecover() {
     if (navigation.canGoBack()) navigation.goBack();
   };
 
-  const emailColor = fieldColor(state.isEmailError, state.isError);
-
   return (
-    <FormScrollView
-      scrollRef={form.scrollRef}
-      formContainerRef={form.formContainerRef}
-      keyboardPaddingBottomValue={form.keyboardPaddingBottomValue}
-      onScroll={fields.onScroll}
+    <AccountFormView
+      form={form}
+      header={t.resetPassword}
+      description={t.screenDescription}
+      bottomLink={{
+        description: state.isSubmitted ? '' : t.bottomLinkDescription,
+        text: state.isSubmitted ? t.bottomLink2 : t.bottomLink1,
+        onPress: goBack,
+      }}
     >
-      <BrandingHeader header={t.resetPassword} headerDescription={t.screenDescription} />
       {state.isSubmitted ? (
-        <View style={formStyles.submitted}>
+        <View style={accountFormStyles.submitted}>
           <SubmittedCheck />
-          <Text style={formStyles.submittedText} allowFontScaling={false}>
+          <Text style={styles.sentText} allowFontScaling={false}>
             {t.submitMessageText1}
           </Text>
-          <Text
-            style={[formStyles.submittedText, formStyles.submittedTextStrong]}
-            allowFontScaling={false}
-          >
+          <Text style={[styles.sentText, styles.sentTextStrong]} allowFontScaling={false}>
             {t.submitMessageText2}
           </Text>
-          <View style={formStyles.submit}>
+          <View style={accountFormStyles.submit}>
             <Button
               title={t.checkInbox}
               style={common.submitButton}
@@ -146,40 +136,12 @@ export function PasswordRecover() {
           </View>
         </View>
       ) : (
-        <View style={formStyles.fields}>
-          <EmailField
-            value={state.email}
-            placeholder={texts.common.email}
-            onChangeText={(text) => dispatch({ type: 'SET_EMAIL', payload: text })}
-            onFocus={fields.onFocus('email')}
-            onBlur={(event) => checkOnBlur(validateEmail)(event)}
-            onSubmitEditing={() => {
-              if (validateEmail() && stateRef.current.email !== '') {
-                Keyboard.dismiss();
-                void onSubmit();
-              }
-            }}
-            returnKeyType="done"
-            keyboardType="email-address"
-            textContentType="emailAddress"
-            containerRef={fields.containerRef('email')}
-            color={emailColor}
-            inputStyle={formStyles.input}
-          />
-          <FormSubmitButton
-            title={t.resetPassword}
-            containerStyle={formStyles.submit}
-            disabled={isPasswordRecoverSubmitDisabled(state)}
-            loading={state.isLoading}
-            onPress={onSubmit}
-          />
-        </View>
+        <AccountFormFields
+          form={form}
+          submitTitle={t.resetPassword}
+          submitDisabled={isPasswordRecoverSubmitDisabled(state)}
+        />
       )}
-      <BottomLink
-        description={state.isSubmitted ? '' : t.bottomLinkDescription}
-        text={state.isSubmitted ? t.bottomLink2 : t.bottomLink1}
-        onPress={goBack}
-      />
-    </FormScrollView>
+    </AccountFormView>
   );
 }

@@ -1,38 +1,39 @@
-import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
-import { Keyboard, type TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
 import { API_RESPONSE_STATUS_CODE } from '../../config/constants';
-import { AUTH_STACK, ROOT_STACK } from '../../config/routeNames';
+import { AUTH_STACK } from '../../config/routeNames';
 import { texts } from '../../config/texts';
 import type { AuthStackParamList } from '../../navigation/types';
 import { useRootStore } from '../../stores/RootStoreContext';
-import { BottomLink } from '../../ui/BottomLink';
-import { BrandingHeader } from '../../ui/BrandingHeader';
 import { Button } from '../../ui/Button';
-import { fieldColor } from '../../ui/form/fieldColor';
-import { EmailField } from '../../ui/form/EmailField';
-import { FormScrollView } from '../../ui/form/FormScrollView';
-import { FormSubmitButton } from '../../ui/form/FormSubmitButton';
-import { PasswordField } from '../../ui/form/PasswordField';
-import { initialSignInState, signInReducer } from '../../ui/form/signInReducer';
+import {
+  AccountFormFields,
+  AccountFormView,
+  useAccountForm,
+  type FieldSpec,
+} from '../../ui/form/AccountForm';
+import { initialSignInState, signInReducer, type SignInState } from '../../ui/form/signInReducer';
 import { submitForm } from '../../ui/form/submitForm';
 import { isSignInSubmitDisabled } from '../../ui/form/submitRules';
 import { useDebouncedCallback } from '../../ui/form/useDebouncedCallback';
-import { SIGNED_OUT_MEASURE_DELAY, useFormFields } from '../../ui/form/useFormFields';
-import { useFormReducer } from '../../ui/form/useFormReducer';
-import { useKeyboardAwareForm } from '../../ui/form/useKeyboardAwareForm';
-import { checkOnBlur, validateField } from '../../ui/form/validators';
-import { screenStyles } from '../../ui/screenStyles';
+import { SIGNED_OUT_MEASURE_DELAY } from '../../ui/form/useFormFields';
 import { createStyles } from '../../ui/sizeScale';
-import { formFieldStyles } from './formFieldStyles';
-import { enterMainStack } from './signInSteps';
+import { toMainStack } from './signInSteps';
 
-const common = screenStyles.notAuthorizedScreens;
 const screenTexts = texts.signInScreen;
-const FIELDS = ['email', 'password'] as const;
+
+const FIELDS: readonly FieldSpec<SignInState>[] = [
+  { name: 'email', kind: 'email', placeholder: texts.common.email, textContentType: 'username' },
+  {
+    name: 'password',
+    kind: 'password',
+    placeholder: screenTexts.password,
+    textContentType: 'password',
+  },
+];
 
 const styles = createStyles({
   resetRow: { width: 314, alignItems: 'flex-end' },
@@ -43,61 +44,35 @@ const styles = createStyles({
 export const SignInScreen = observer(function SignInScreen() {
   const rootStore = useRootStore();
   const navigation = useNavigation<StackNavigationProp<AuthStackParamList>>();
-  const [state, dispatch, stateRef] = useFormReducer(signInReducer, initialSignInState);
-  const form = useKeyboardAwareForm();
-  const fields = useFormFields(form, FIELDS, SIGNED_OUT_MEASURE_DELAY);
-  const passwordRef = useRef<TextInput>(null);
-
-  useFocusEffect(form.onKeyboardDidHide);
-  useFocusEffect(form.onKeyboardDidShow);
-
-  const validateEmail = (checkEmpty?: boolean) =>
-    validateField(
-      {
-        value: stateRef.current.email,
+  const form = useAccountForm({
+    reducer: signInReducer,
+    initialState: initialSignInState,
+    fields: FIELDS,
+    measureDelay: SIGNED_OUT_MEASURE_DELAY,
+    onSubmit: ({ email, password }, dispatch) =>
+      submitForm({
         dispatch,
-        errorType: 'EMAIL_ERROR',
-        clearType: 'CLEAR_EMAIL_ERROR',
-      },
-      checkEmpty,
-    );
-  const validatePassword = (checkEmpty?: boolean) =>
-    validateField(
-      {
-        value: stateRef.current.password,
-        dispatch,
-        errorType: 'PASSWORD_ERROR',
-        clearType: 'CLEAR_PASSWORD_ERROR',
-      },
-      checkEmpty,
-    );
-
-  const onSubmit = useDebouncedCallback(() => {
-    const { email, password } = stateRef.current;
-    return submitForm({
-      dispatch,
-      settingsStore: rootStore.settingsStore,
-      breadcrumb: 'Signing in',
-      call: () =>
-        rootStore.authStore.signin(email, password, (accessToken) => {
-          void enterMainStack(rootStore, accessToken ?? '', {
-            reload: true,
-            tag: 'SignInScreen.enterMainStack',
-            onReady: () => {
-              dispatch({ type: 'SIGNIN_SUCCESS' });
-              navigation.dispatch(StackActions.replace(ROOT_STACK.MAIN));
-            },
-          });
-        }),
-      failureType: 'SIGNIN_FAIL',
-      knownFailures: {
-        [API_RESPONSE_STATUS_CODE.BAD_CREDENTIALS]: {
-          text: screenTexts.badCredentials,
-          breadcrumb: 'Bad credentials',
+        settingsStore: rootStore.settingsStore,
+        breadcrumb: 'Signing in',
+        call: () =>
+          rootStore.authStore.signin(
+            email,
+            password,
+            toMainStack(rootStore, navigation, {
+              reload: true,
+              tag: 'SignInScreen.enterMainStack',
+              onReady: () => dispatch({ type: 'SIGNIN_SUCCESS' }),
+            }),
+          ),
+        failureType: 'SIGNIN_FAIL',
+        knownFailures: {
+          [API_RESPONSE_STATUS_CODE.BAD_CREDENTIALS]: {
+            text: screenTexts.badCredentials,
+            breadcrumb: 'Bad credentials',
+          },
         },
-      },
-      diagnosticTag: 'SignInScreen.onSubmit',
-    });
+        diagnosticTag: 'SignInScreen.onSubmit',
+      }),
   });
 
   const openPasswordRecover = useDebouncedCallback(() =>
@@ -105,58 +80,22 @@ export const SignInScreen = observer(function SignInScreen() {
   );
   const openSignUp = useDebouncedCallback(() => navigation.navigate(AUTH_STACK.SIGN_UP));
 
-  const emailColor = fieldColor(state.isEmailError, state.isError);
-  const passwordColor = fieldColor(state.isPasswordError, state.isError);
-
   return (
-    <FormScrollView
-      scrollRef={form.scrollRef}
-      formContainerRef={form.formContainerRef}
-      keyboardPaddingBottomValue={form.keyboardPaddingBottomValue}
-      onScroll={fields.onScroll}
+    <AccountFormView
+      form={form}
+      header={screenTexts.screenHeader}
+      description={screenTexts.screenDescription}
+      bottomLink={{
+        description: screenTexts.bottomLinkDescription,
+        text: screenTexts.bottomLink,
+        onPress: openSignUp,
+      }}
     >
-      <BrandingHeader
-        header={screenTexts.screenHeader}
-        headerDescription={screenTexts.screenDescription}
-      />
-      <View style={formFieldStyles.fields}>
-        <EmailField
-          value={state.email}
-          placeholder={texts.common.email}
-          onChangeText={(text) => dispatch({ type: 'SET_EMAIL', payload: text })}
-          onFocus={fields.onFocus('email')}
-          onBlur={checkOnBlur(validateEmail)}
-          onSubmitEditing={() => {
-            if (validateEmail()) passwordRef.current?.focus();
-          }}
-          returnKeyType="next"
-          keyboardType="email-address"
-          textContentType="username"
-          containerRef={fields.containerRef('email')}
-          color={emailColor}
-          inputStyle={common.formInput}
-        />
-        <PasswordField
-          value={state.password}
-          placeholder={screenTexts.password}
-          onChangeText={(text) => dispatch({ type: 'SET_PASSWORD', payload: text })}
-          onFocus={fields.onFocus('password')}
-          onBlur={checkOnBlur(validatePassword)}
-          onSubmitEditing={() => {
-            if (validatePassword() && stateRef.current.password !== '') {
-              Keyboard.dismiss();
-              void onSubmit();
-            }
-          }}
-          returnKeyType="done"
-          textContentType="password"
-          isTextEntrySecure={state.isPasswordTextEntrySecure}
-          setIsTextEntrySecure={() => dispatch({ type: 'SET_IS_PASSWORD_TEXT_ENTRY_SECURE' })}
-          inputRef={passwordRef}
-          containerRef={fields.containerRef('password')}
-          color={passwordColor}
-          inputStyle={common.formInput}
-        />
+      <AccountFormFields
+        form={form}
+        submitTitle={screenTexts.login}
+        submitDisabled={isSignInSubmitDisabled(form.state)}
+      >
         <View style={styles.resetRow}>
           <Button
             componentStyle="linkPrimary"
@@ -167,19 +106,7 @@ export const SignInScreen = observer(function SignInScreen() {
             onPress={openPasswordRecover}
           />
         </View>
-        <FormSubmitButton
-          title={screenTexts.login}
-          containerStyle={[common.submitButtonContainer, formFieldStyles.submitGap]}
-          disabled={isSignInSubmitDisabled(state)}
-          loading={state.isLoading}
-          onPress={onSubmit}
-        />
-      </View>
-      <BottomLink
-        description={screenTexts.bottomLinkDescription}
-        text={screenTexts.bottomLink}
-        onPress={openSignUp}
-      />
-    </FormScrollView>
+      </AccountFormFields>
+    </AccountFormView>
   );
 });

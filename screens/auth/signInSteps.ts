@@ -1,4 +1,7 @@
+import { StackActions } from '@react-navigation/native';
+
 import { DEBOUNCE_DURATION, RESOURCE_TYPE } from '../../config/constants';
+import { ROOT_STACK } from '../../config/routeNames';
 import { runAfterInteractions } from '../../platform/interactions';
 import { devLog } from '../../services/devLog';
 import { errorMessages } from '../../services/messages';
@@ -41,4 +44,25 @@ export async function enterMainStack(
   }
   errorMessages.hideMessage();
   onReady();
+}
+
+/**
+ * The success callback that sign-in and sign-up hand to the store, given the access token: the
+ * steps above, then the screen's success action and the main stack in place of the signed-out one.
+ */
+export function toMainStack(
+  rootStore: Pick<RootStore, 'hydrate' | 'userStore'>,
+  navigation: { dispatch(action: ReturnType<typeof StackActions.replace>): void },
+  { reload, tag, onReady }: { reload: boolean; tag: string; onReady: () => void },
+): (accessToken?: string) => void {
+  return (accessToken) => {
+    void enterMainStack(rootStore, accessToken ?? '', {
+      reload,
+      tag,
+      onReady: () => {
+        onReady();
+        navigation.dispatch(StackActions.replace(ROOT_STACK.MAIN));
+      },
+    });
+  };
 }

@@ -59,7 +59,12 @@ const styles = createStyles({
   body: { flex: 1, overflow: 'hidden' },
   topFade: { top: 0, height: '40rem' },
   content: { paddingTop: '40rem', alignItems: 'center' },
-  details: { alignItems: 'center', marginTop: '45rem', paddingHorizontal: '15rem' },
+  details: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    marginTop: '45rem',
+    paddingHorizontal: '15rem',
+  },
   progress: { marginTop: '12rem' },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: '20rem' },
   button: { width: '115rem', height: '35rem', marginBottom: 0, marginHorizontal: '5rem' },

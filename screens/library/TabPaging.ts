@@ -5,7 +5,7 @@ import { devLog } from '../../services/devLog';
 import { Logger } from '../../services/Logger';
 import type { RootStore } from '../../stores/RootStore';
 import { debounce } from '../../ui/debounce';
-import { hasMorePages, tabListOf } from './libraryKinds';
+import { hasMorePages, pageCursorOf, tabListOf } from './libraryKinds';
 import { withSignInRetry } from './signInRetry';
 
 const PAGING_DEBOUNCE = 2 * DEBOUNCE_DURATION;
@@ -29,7 +29,10 @@ export class TabPaging {
   refreshing = false;
   firstLoad = true;
 
-  /** Reaching the end and the first load go through two 1000 ms debounces, one in the other. */
+  /**
+   * Reaching the end and the first load go through two 1000 ms debounces, one in the other,
+   * which merge the reports that ask for the same page.
+   */
   readonly onEndReached: () => void;
   private readonly nextPage: () => void;
   private readonly reload: () => void;
@@ -46,10 +49,18 @@ export class TabPaging {
       firstLoad: observable,
       setFlags: action,
     });
-    this.nextPage = debounce(() => {
-      this.fetchItems().catch(ignore);
-    }, PAGING_DEBOUNCE);
-    this.onEndReached = debounce(() => this.nextPage(), PAGING_DEBOUNCE);
+    // Keyed by the page the report asks for: the list reports its end once per length, so when
+    // a page lands while the user is still at the end (a fast flick), the report of the longer
+    // list asks for the next page and must not be merged into the one that asked for this one.
+    const page = { keyOf: () => pageCursorOf(this.rootStore.userStore, this.kind) };
+    this.nextPage = debounce(
+      () => {
+        this.fetchItems().catch(ignore);
+      },
+      PAGING_DEBOUNCE,
+      page,
+    );
+    this.onEndReached = debounce(() => this.nextPage(), PAGING_DEBOUNCE, page);
     this.reload = debounce(() => {
       this.fetchProducts().catch(ignore);
     }, PAGING_DEBOUNCE);

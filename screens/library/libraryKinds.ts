@@ -46,6 +46,18 @@ export function hasMorePages(userStore: MoreFlags, kind: ResourceType): boolean 
   }
 }
 
+type Cursors = Pick<UserStore, 'ebooksCursor' | 'audiobooksCursor' | 'enewspapersCursor'>;
+
+const CURSOR_OF_KIND: Record<ResourceType, keyof Cursors> = {
+  [RESOURCE_TYPE.EBOOK]: 'ebooksCursor',
+  [RESOURCE_TYPE.AUDIOBOOK]: 'audiobooksCursor',
+  [RESOURCE_TYPE.ENEWSPAPER]: 'enewspapersCursor',
+};
+
+/** Where the kind's next page starts. */
+export const pageCursorOf = (userStore: Cursors, kind: ResourceType): number =>
+  userStore[CURSOR_OF_KIND[kind] ?? 'ebooksCursor'];
+
 /** The filter icon lights up for a non-default filter or a non-default sort of the tab shown. */
 export function isSortOrFilterChanged(
   userStore: Pick<

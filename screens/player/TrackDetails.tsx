@@ -5,7 +5,9 @@ import { createStyles } from '../../ui/sizeScale';
 import { theme } from '../../ui/theme';
 
 const styles = createStyles({
-  box: { alignItems: 'center' },
+  // As wide as its place, so that a long title wraps (and a word longer than a line breaks)
+  // within it instead of widening the block past the screen's edges.
+  box: { alignSelf: 'stretch' },
   author: {
     ...theme.fonts.regular,
     color: theme.colors.text,

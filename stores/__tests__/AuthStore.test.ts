@@ -59,6 +59,9 @@ function setUp() {
       hydrateResources: () => {
         events.push('hydrateResources');
       },
+      eraseDeletedRows: async () => {
+        events.push('eraseDeletedRows');
+      },
     },
   };
   const storage = new MemoryKeyValueStorage();
@@ -246,18 +249,20 @@ describe('signin', () => {
         'clearAudiobooks',
         'clearEbooks',
         'clearEnewspapers',
+        'eraseDeletedRows',
         'hydrateResources',
         'onSuccess true',
       ].sort(),
     );
-    expect(events[events.length - 1]).toBe('onSuccess true');
+    // The emptied tables leave nothing in the file before the new user's library comes.
+    expect(events.slice(-2)).toEqual(['eraseDeletedRows', 'onSuccess true']);
 
     events.length = 0;
     await auth.signin(main.login, main.password);
     expect(events).toEqual([]);
 
     await auth.signin(second.login, second.password);
-    expect(events).toHaveLength(4);
+    expect(events).toHaveLength(5);
     expect(auth.lastSignedInUser).toBe(second.id);
   });
 
@@ -423,12 +428,20 @@ describe('signout', () => {
     expect(auth.tokenData).toBeNull();
     expect(auth.userData).toBeNull();
     expect(credentials.peek(TOKEN_DATA_KEY)).toBeNull();
+    // The file is rebuilt once the three tables are empty (started, not waited for).
+    await new Promise((resolve) => setImmediate(resolve));
     expect([...events].sort()).toEqual([
       'clearAudiobooks',
       'clearEbooks',
       'clearEnewspapers',
+      'eraseDeletedRows',
       'hydrateResources',
     ]);
+    expect(events.indexOf('eraseDeletedRows')).toBeGreaterThan(
+      Math.max(
+        ...['clearAudiobooks', 'clearEbooks', 'clearEnewspapers'].map((e) => events.indexOf(e)),
+      ),
+    );
     const answer = await fetch(`${store.url}/user`, { headers: DemoStoreControl.headers(token) });
     expect((await answer.json()).statusCodeEnum).toBe('NO_USER_LOGIN');
   });
@@ -454,6 +467,7 @@ describe('signout', () => {
         clearEbooks: async () => 0,
         clearEnewspapers: async () => 0,
         hydrateResources: () => undefined,
+        eraseDeletedRows: async () => undefined,
       },
     };
     const auth = new AuthStore(

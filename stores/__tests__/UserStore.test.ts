@@ -7,6 +7,7 @@ import type * as MobX from 'mobx';
 
 import type * as AnalyticsModule from '../../platform/testing/analytics';
 import type * as FileSystemModule from '../../platform/fileSystem';
+import type * as ReaderCacheModule from '../../platform/testing/readerCache';
 import type * as SQLiteTestingModule from '../../platform/testing/sqliteTesting';
 import type * as SQLiteServiceModule from '../../services/SQLiteService';
 import type * as AudiobookModule from '../Audiobook';
@@ -27,6 +28,7 @@ let sqliteService: SQLiteServiceModule.SQLiteService;
 let fileSystem: typeof FileSystemModule.fileSystem;
 let analyticsSink: typeof AnalyticsModule.analyticsSink;
 let sqliteTesting: typeof SQLiteTestingModule.sqliteTesting;
+let readerCacheLog: typeof ReaderCacheModule.readerCacheLog;
 let store: UserStoreModule.UserStore;
 let warnings: jest.SpyInstance;
 // The model's own MobX: the modules are loaded in a registry of their own.
@@ -49,6 +51,7 @@ beforeAll(async () => {
   ({ analyticsSink } = require('../../platform/testing/analytics') as typeof AnalyticsModule);
   ({ sqliteTesting } =
     require('../../platform/testing/sqliteTesting') as typeof SQLiteTestingModule);
+  ({ readerCacheLog } = require('../../platform/testing/readerCache') as typeof ReaderCacheModule);
   await sqliteService.connect();
 });
 afterAll(() => server.close());
@@ -293,6 +296,52 @@ describe('fetchProduct', () => {
   });
 });
 
+describe('fetchOwnedProduct', () => {
+  it('adds an owned product from a later page without moving the cursor; its page then updates it', async () => {
+    library.products = makeProducts('ebook', 40);
+    await store.fetchProducts({ type: 'ebook' }, TOKEN);
+    const further = library.products[35];
+    const found = await store.fetchOwnedProduct(further.id, TOKEN);
+    expect(found).toBeInstanceOf(Ebook);
+    expect(found?.id).toBe(further.id);
+    expect(store.getEbook(further.id)).toBe(found);
+    expect(store.ebooksCursor).toBe(32);
+    await store.fetchProducts({ type: 'ebook' }, TOKEN);
+    await settled();
+    // The next page starts where the list's first one ended, and holds the product once.
+    expect(library.pageStarts('ebook')).toEqual([0, 32]);
+    expect(ids(store.ebooksList).filter((id) => id === further.id)).toHaveLength(1);
+    expect(store.getEbook(further.id)).toBe(found);
+    expect(store.ebooksList).toHaveLength(40);
+    expect(store.ebooksCursor).toBe(40);
+  });
+
+  it('gives back a held product without asking the server', async () => {
+    library.products = makeProducts('audiobook', 2);
+    store.hydrateResources({
+      audiobooksList: library.products.map((p) => new Audiobook(apiRecord(p) as never)),
+    });
+    const before = server.requests.length;
+    expect(await store.fetchOwnedProduct(library.products[1].id, TOKEN)).toBe(
+      store.audiobooksList[1],
+    );
+    expect(server.requests).toHaveLength(before);
+  });
+
+  it.each([
+    ['a product the user has not bought', () => (library.products[0].orderDate = null as never), 0],
+    ['an unknown product', () => (library.products = []), 1],
+  ])('gives nothing for %s and adds nothing', async (_case, arrange, recorded) => {
+    library.products = makeProducts('ebook', 1);
+    const id = library.products[0].id;
+    arrange();
+    expect(await store.fetchOwnedProduct(id, TOKEN)).toBeUndefined();
+    expect(store.ebooksList).toEqual([]);
+    expect(store.ebooksCursor).toBe(0);
+    expect(analyticsSink.records.errors).toHaveLength(recorded);
+  });
+});
+
 describe('fetchArchivalProducts', () => {
   function title(count: number, oldProductsCount: number) {
     library.products = makeProducts('eprasa', count, { titles: 1 });
@@ -414,10 +463,13 @@ describe('lists', () => {
     store.hydrateResources({ ebooksList: [ebook] });
     const pending: boolean[] = [];
     const stop = autorun(() => pending.push(store.clearFilesPending));
+    const readerCacheClears = readerCacheLog.clears;
     await store.clearFiles();
     stop();
     expect(pending).toEqual([false, true, false]);
     expect(existsSync(`${documents}/ebooks`)).toBe(false);
+    // What the reader worked out about the books goes with them.
+    expect(readerCacheLog.clears).toBe(readerCacheClears + 1);
     expect(ebook.isDownloaded).toBe(false);
     expect(ebook.fileInfo).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   useWindowDimensions,
   type NativeScrollEvent,
@@ -30,6 +30,32 @@ interface ScrollWithContent {
 }
 
 /**
+ * Views kept by name, each through a ref callback made once per name, so that a redraw hands
+ * React the same callback and the view is not dropped and set again.
+ */
+export function useKeyedRefs<N, V>() {
+  const [refs] = useState(() => {
+    const nodes = new Map<N, V | null>();
+    const callbacks = new Map<N, (node: V | null) => void>();
+    return {
+      get: (name: N) => nodes.get(name),
+      all: () => nodes.entries(),
+      ref: (name: N) => {
+        let callback = callbacks.get(name);
+        if (!callback) {
+          callback = (node: V | null) => {
+            nodes.set(name, node);
+          };
+          callbacks.set(name, callback);
+        }
+        return callback;
+      },
+    };
+  });
+  return refs;
+}
+
+/**
  * Where each field of a form lies in the scroll content, and the handlers that use it: the
  * scroll view's `onScroll`, and each field's `onFocus`, which remembers the offset before the
  * first focus and asks the keyboard-aware form to bring the field's centre into view.
@@ -40,9 +66,8 @@ export function useFormFields<N extends string>(
   measureDelay = 0,
 ) {
   const { scrollRef, scrollYRef, scrollYOffsetRef, scrollTo } = form;
-  const containers = useRef(new Map<N, View | null>());
+  const containers = useKeyedRefs<N, View>();
   const centres = useRef(new Map<N, number>());
-  const refCallbacks = useRef(new Map<N, (node: View | null) => void>());
   const { height: windowHeight } = useWindowDimensions();
   const namesKey = names.join('|');
 
@@ -50,7 +75,7 @@ export function useFormFields<N extends string>(
     const scroll = scrollRef.current as unknown as ScrollWithContent | null;
     const content = scroll?.getInnerViewRef?.() ?? scroll?.getInnerViewNode?.() ?? scroll;
     if (!content) return;
-    for (const [name, node] of containers.current) {
+    for (const [name, node] of containers.all()) {
       if (!node) continue;
       try {
         (node as Measurable).measureLayout(
@@ -62,23 +87,12 @@ export function useFormFields<N extends string>(
         devLog.warn('FORM.measureFields', error);
       }
     }
-  }, [scrollRef]);
+  }, [scrollRef, containers]);
 
   useEffect(() => {
     const timer = setTimeout(measure, measureDelay);
     return () => clearTimeout(timer);
   }, [measure, measureDelay, windowHeight, namesKey]);
-
-  const containerRef = useCallback((name: N) => {
-    let callback = refCallbacks.current.get(name);
-    if (!callback) {
-      callback = (node: View | null) => {
-        containers.current.set(name, node);
-      };
-      refCallbacks.current.set(name, callback);
-    }
-    return callback;
-  }, []);
 
   const onFocus = useCallback(
     (name: N) => (event?: unknown) => {
@@ -98,5 +112,5 @@ export function useFormFields<N extends string>(
     [scrollYRef],
   );
 
-  return { containerRef, onFocus, onScroll, measure };
+  return { containerRef: containers.ref, onFocus, onScroll, measure };
 }

@@ -84,6 +84,43 @@ describe('next page of a tab', () => {
     expect(paging).toMatchObject({ flatlistLoadingMore: false, firstLoad: false });
   });
 
+  it('at the end of a fast flick, asks for each next page as soon as the one before has landed', async () => {
+    // Each page moves the cursor by 32, as the store does; the list then reports its end again.
+    const pages: (() => void)[] = [];
+    stores.userStore.fetchProducts.mockImplementation(
+      () =>
+        new Promise((resolve) =>
+          pages.push(() => {
+            stores.userStore.ebooksCursor += 32;
+            resolve(undefined);
+          }),
+        ),
+    );
+    const paging = new TabPaging(asRoot(stores), RESOURCE_TYPE.EBOOK);
+    paging.onEndReached();
+    expect(stores.userStore.fetchProducts).toHaveBeenCalledTimes(1);
+    for (let page = 1; page <= 3; page += 1) {
+      // A second report while the page loads (the footer spinner changed the list's length).
+      jest.advanceTimersByTime(100);
+      paging.onEndReached();
+      expect(stores.userStore.fetchProducts).toHaveBeenCalledTimes(page);
+      pages[page - 1]();
+      await flush();
+      // The longer list reports its end within the debounce's interval: the next page goes out.
+      jest.advanceTimersByTime(100);
+      paging.onEndReached();
+      expect(stores.userStore.fetchProducts).toHaveBeenCalledTimes(page + 1);
+    }
+    // Once no more pages exist, the end reports ask for nothing.
+    stores.userStore.shouldFetchMoreEbooks = false;
+    pages[3]();
+    await flush();
+    paging.onEndReached();
+    await flush();
+    expect(stores.userStore.fetchProducts).toHaveBeenCalledTimes(4);
+    expect(paging.flatlistLoadingMore).toBe(false);
+  });
+
   it('refreshes an expired sign-in once and repeats the page with the new token', async () => {
     stores.userStore.fetchProducts.mockRejectedValueOnce(EXPIRED);
     const paging = new TabPaging(asRoot(stores), RESOURCE_TYPE.EBOOK);

@@ -1,0 +1,98 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+
+import { inPage, shot, signedIn, store, until } from './libraryPage';
+
+// The benchmark user's library: 6,000 e-books, paged 32 at a time.
+const BENCH = { login: 'bench@kavro.pl', password: 'bench123!' };
+const EBOOKS = 6000;
+const PAGE = 32;
+
+test.beforeEach(async ({ request, page }) => {
+  await request.post(`${store}/__control/reset`, { data: {} });
+  await page.clock.install();
+});
+
+const heldEbooks = (page: Page) =>
+  inPage(page, (hooks) => hooks.rootStore.userStore.ebooksList.length);
+
+/** The `first` of every page of e-books this page asks for, in the order asked, and how many run. */
+function recordEbookPages(page: Page) {
+  const record = { asked: [] as number[], running: 0 };
+  const isEbookPage = (address: string) => {
+    const url = new URL(address);
+    return (
+      url.origin === store &&
+      url.pathname === '/user/products' &&
+      url.searchParams.get('type') === 'ebook'
+    );
+  };
+  page.on('request', (request) => {
+    if (!isEbookPage(request.url())) return;
+    record.asked.push(Number(new URL(request.url()).searchParams.get('first')));
+    record.running += 1;
+  });
+  const ended = (request: Request) => {
+    if (isEbookPage(request.url())) record.running -= 1;
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return record;
+}
+
+test('a fast flick through 6,000 e-books reaches the last page, each page asked for once', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  const pages = recordEbookPages(page);
+  await signedIn(page, BENCH.login, BENCH.password);
+  // The opening refresh and the tab's first load have ended; paging goes on from here.
+  await until(
+    page,
+    async () =>
+      (await heldEbooks(page)) > 0 &&
+      (await inPage(page, (hooks) => !hooks.rootStore.userStore.resourceLoading.ebook)) &&
+      pages.running === 0,
+    'the first e-books',
+  );
+  await page.clock.runFor(2000);
+  const held = await heldEbooks(page);
+  pages.asked.length = 0;
+
+  // The finger never rests: every step flicks to the end again, whether or not a page landed.
+  await page.mouse.move(200, 500);
+  // Ten seconds of the page's clock without a new page counts as stuck.
+  for (let count = held, still = 0; count < EBOOKS;) {
+    await page.mouse.wheel(0, 100_000);
+    await page.clock.runFor(50);
+    const now = await heldEbooks(page);
+    still = now === count ? still + 1 : 0;
+    count = now;
+    if (still > 200) throw new Error(`paging stopped at ${count} of ${EBOOKS} e-books`);
+  }
+
+  // The last row of the library is on screen, the first page's rows far above.
+  const last = await inPage(
+    page,
+    (hooks) => hooks.rootStore.userStore.sortedEbooksList.at(-1)!.idGroupTitle,
+  );
+  const lastRow = page.getByRole('group', { name: last, exact: true }).first();
+  await until(
+    page,
+    async () => {
+      await page.mouse.wheel(0, 100_000);
+      const box = await lastRow.boundingBox();
+      return box !== null && box.y + box.height <= page.viewportSize()!.height;
+    },
+    'the last row',
+  );
+  await page.clock.runFor(1000);
+  await shot(page, 'bench-last-page');
+
+  // One request per page: every page after those held at the start, each once.
+  const expected = Array.from(
+    { length: Math.ceil((EBOOKS - held) / PAGE) },
+    (_, index) => held + index * PAGE,
+  );
+  expect([...pages.asked].sort((a, b) => a - b)).toEqual(expected);
+  expect(await inPage(page, (hooks) => hooks.rootStore.userStore.ebooksList.length)).toBe(EBOOKS);
+});
