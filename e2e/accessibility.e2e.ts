@@ -14,6 +14,9 @@ import {
 } from './readerSession';
 import { LAUNCH, longPress, store } from './libraryPage';
 
+// Each test audits many states, each a full axe run over the page.
+test.describe.configure({ timeout: 120_000 });
+
 const EPUB3 = 1001;
 const QUO_VADIS = 2001;
 const QUO_VADIS_TITLE = 'Quo vadis - słuchowisko';
@@ -281,7 +284,6 @@ test('details, the e-press title and the player pass axe', async ({ page }) => {
 });
 
 test('the readers, their font sheet and their contents drawer pass axe', async ({ page }) => {
-  test.setTimeout(120_000);
   const audit = new Audit(page);
   await signedIn(page);
   const title = await downloaded(page, 'ebook', EPUB3);

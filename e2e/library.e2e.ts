@@ -367,9 +367,10 @@ test('downloads, opens, stops, deletes and marks products from the rows', async 
       player.isPlaying = false;
     };
   });
-  const bar = page.getByRole('button', { name: 'Otwórz odtwarzacz' });
+  // The bar: its press area, and over it its texts and play button.
+  const bar = page.getByRole('button', { name: 'Otwórz odtwarzacz' }).locator('..');
   await until(page, () => bar.isVisible(), 'the mini player');
-  await bar.locator('..').getByRole('button', { name: 'Odtwórz' }).click();
+  await bar.getByRole('button', { name: 'Odtwórz' }).click();
   await until(
     page,
     () => inPage(page, (hooks) => hooks.rootStore.playerStore.isPlaying),
@@ -377,7 +378,7 @@ test('downloads, opens, stops, deletes and marks products from the rows', async 
   );
   await shot(page, 'mini-player');
   await page.clock.runFor(600);
-  await bar.locator('..').getByRole('button', { name: 'Wstrzymaj' }).click();
+  await bar.getByRole('button', { name: 'Wstrzymaj' }).click();
   await until(
     page,
     () => inPage(page, (hooks) => !hooks.rootStore.playerStore.isPlaying),
