@@ -47,7 +47,6 @@ export const texts = {
     pause: 'Wstrzymaj',
     play: 'Odtwórz',
     playbackPosition: 'Pozycja odtwarzania',
-    player: 'Odtwarzacz',
     previousChapter: 'Poprzedni rozdział',
     productActions: 'Działania na produkcie',
     progress: 'Postęp',
