@@ -1,12 +1,15 @@
-// The production web build that the bundle and start-up benchmarks measure: no test hooks, with
-// source maps beside the scripts so that their bytes can be put down to the packages they came
-// from. Made once per bench run, into a folder of its own.
+// The production web build that the browser benchmarks measure: no test hooks, with source maps
+// beside the scripts so that their bytes can be put down to the packages they came from. Made
+// afresh once per bench run, into a folder of its own; beside it the same app with the test hooks,
+// used only to leave users' data in the browser.
 import { join } from 'node:path';
 
 import { demoEnv } from '../scripts/demoEnv.cjs';
 import { buildWeb, EXPO_ENV, run } from '../scripts/run.mjs';
 
 export const root = join(__dirname, '..');
+// Every browser benchmark uses this one store and this one address: the builds name the store's
+// address, and a browser's stored data belong to the page's address.
 export const STORE_PORT = Number(process.env.BENCH_PERF_STORE_PORT ?? 4290);
 export const WEB_PORT = Number(process.env.BENCH_PERF_WEB_PORT ?? 4291);
 /** The measured build. */
@@ -54,14 +57,20 @@ async function seedBuild(): Promise<void> {
 let production: Promise<void> | undefined;
 let seed: Promise<void> | undefined;
 
-/** The measured build, made afresh once per run (BENCH_PERF_REUSE=1 keeps an existing one). */
+/** The measured build, made afresh once per run: a build of an older state is never measured. */
 export function ensureProductionBuild(): Promise<void> {
-  production ??= process.env.BENCH_PERF_REUSE ? Promise.resolve() : productionBuild();
+  production ??= productionBuild();
   return production;
 }
 
 /** The build with the test hooks, made afresh once per run like the measured one. */
 export function ensureSeedBuild(): Promise<void> {
-  seed ??= process.env.BENCH_PERF_REUSE ? Promise.resolve() : seedBuild();
+  seed ??= seedBuild();
   return seed;
+}
+
+/** Both builds, one after the other (two exports at once would share the bundler's cache). */
+export async function ensureBuilds(): Promise<void> {
+  await ensureProductionBuild();
+  await ensureSeedBuild();
 }

@@ -1,6 +1,7 @@
 // The product database on 10,000 rows of realistic size: the start-up read (getAllProducts) and
 // the whole-list write after a full refresh (one setProduct per product, not awaited), each
-// beside the same engine doing a plain SELECT * and a plain insert in one transaction.
+// beside the same engine doing a plain SELECT * and a plain insert in one transaction; on sql.js
+// in Node and on the browser's own database in Chromium.
 import { openDatabase } from '../platform/sqlite';
 import { sqliteTesting } from '../platform/testing/sqliteTesting';
 import type { ProductRecord } from '../services/ProductRecord';
@@ -8,12 +9,15 @@ import { SQLiteService } from '../services/SQLiteService';
 import { encodeProduct } from '../services/SQLiteServiceCodec';
 import { migrations } from '../services/SQLiteServiceMigrations';
 import { PRODUCT_TABLE, SCHEMAS } from '../services/SQLiteServiceSchemas';
-import { figure } from './goals';
+import type { SQLiteValue } from '../platform/types/sqlite';
+import { benchSession, freshContext } from './browserKit';
+import { figure, shown } from './goals';
+import { openWithHooks } from './seed';
 
 const ROWS = 10_000;
 const ROUNDS = 5;
-const READ_GOAL = 1.5;
-const WRITE_GOAL = 3;
+const READ_GOAL = 1.25;
+const WRITE_GOAL = 1.5;
 
 const WORDS =
   'lorem ipsum dolor sit amet consectetur adipiscing elit sed do eiusmod tempor incididunt ut labore et dolore magna aliqua'.split(
@@ -97,30 +101,196 @@ function product(i: number): ProductRecord {
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 async function time(task: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
   await task();
   return performance.now() - start;
 }
 
-export async function run(): Promise<void> {
-  const products = Array.from({ length: ROWS }, (_, i) => product(i));
+interface Times {
+  serviceWrites: number[];
+  serviceRewrites: number[];
+  plainWrites: number[];
+  serviceReads: number[];
+  plainReads: number[];
+}
+
+/** sql.js in Node, through the app's own SQLite facility. */
+async function inNode(products: ProductRecord[], encoded: SQLiteValue[][]): Promise<Times> {
   const table = PRODUCT_TABLE.EBOOKS;
   const serviceName = 'bench-product-service';
   const plainName = 'bench-product-plain';
   sqliteTesting.deleteDatabase(serviceName);
   sqliteTesting.deleteDatabase(plainName);
-
   const service = new SQLiteService(serviceName, migrations);
   await service.connect();
   const plain = await openDatabase(plainName);
   await plain.run(SCHEMAS.CREATE_SCHEMA(1, table));
   const insert = SCHEMAS.INSERT_SCHEMA(1, table);
+  const times: Times = {
+    serviceWrites: [],
+    serviceRewrites: [],
+    plainWrites: [],
+    serviceReads: [],
+    plainReads: [],
+  };
+  for (let round = 0; round < ROUNDS; round += 1) {
+    await service.clearEbooks();
+    // As the library store does: one call per product, none awaited before the next.
+    times.serviceWrites.push(
+      await time(() => Promise.all(products.map((p) => service.setEbook(p)))),
+    );
+    times.serviceRewrites.push(
+      await time(() => Promise.all(products.map((p) => service.setEbook(p)))),
+    );
+    await plain.run(`DELETE FROM ${table}`);
+    times.plainWrites.push(
+      await time(() =>
+        plain.transaction(async (tx) => {
+          for (const values of encoded) await tx.run(insert, values);
+        }),
+      ),
+    );
+    let read: ProductRecord[] = [];
+    times.serviceReads.push(await time(async () => (read = await service.getAllEbooks())));
+    if (read.length !== ROWS) throw new Error(`read ${read.length} rows`);
+    times.plainReads.push(await time(() => plain.getAll(`SELECT * FROM ${table}`)));
+  }
+  sqliteTesting.deleteDatabase(serviceName);
+  sqliteTesting.deleteDatabase(plainName);
+  return times;
+}
+
+type BrowserHooks = {
+  rootStore: { started: Promise<void> };
+  database: SQLiteService;
+};
+
+/**
+ * The browser's database (expo-sqlite's web build in its worker) in Chromium, through the app's
+ * own database service (the build with the test hooks reaches it) beside plain statements on
+ * the same open database, in a table of its own.
+ */
+async function inBrowser(products: ProductRecord[], encoded: SQLiteValue[][]): Promise<Times> {
+  const context = await freshContext();
+  await (await benchSession()).served.seed();
+  const page = await context.newPage();
+  try {
+    await openWithHooks(page);
+    const plainTable = 'bench_plain';
+    return await page.evaluate(
+      async ({ records, encoded, create, insert, rounds }) => {
+        const { rootStore, database } = (window as unknown as { __kavroTest: BrowserHooks })
+          .__kavroTest;
+        await rootStore.started;
+        const db = database.DB!;
+        const products = records.map((record) => {
+          const copy = { ...record } as Record<string, unknown>;
+          for (const field of [
+            'lastModificationDate',
+            'activationDate',
+            'orderDate',
+            'publicationDate',
+          ]) {
+            copy[field] = new Date(copy[field] as number);
+          }
+          return copy as unknown as ProductRecord;
+        });
+        const time = async (task: () => Promise<unknown>) => {
+          const start = performance.now();
+          await task();
+          return performance.now() - start;
+        };
+        await db.run(create);
+        const times: Times = {
+          serviceWrites: [],
+          serviceRewrites: [],
+          plainWrites: [],
+          serviceReads: [],
+          plainReads: [],
+        };
+        for (let round = 0; round < rounds; round += 1) {
+          await database.clearEbooks();
+          times.serviceWrites.push(
+            await time(() => Promise.all(products.map((p) => database.setEbook(p)))),
+          );
+          times.serviceRewrites.push(
+            await time(() => Promise.all(products.map((p) => database.setEbook(p)))),
+          );
+          await db.run(`DELETE FROM bench_plain`);
+          times.plainWrites.push(
+            await time(() =>
+              db.transaction(async (tx) => {
+                for (const values of encoded) await tx.run(insert, values);
+              }),
+            ),
+          );
+          let read: unknown[] = [];
+          times.serviceReads.push(await time(async () => (read = await database.getAllEbooks())));
+          if (read.length !== records.length) throw new Error(`read ${read.length} rows`);
+          times.plainReads.push(await time(() => db.getAll(`SELECT * FROM bench_plain`)));
+        }
+        await database.clearEbooks();
+        await db.run(`DROP TABLE bench_plain`);
+        return times;
+      },
+      {
+        records: products.map((product) => ({
+          ...product,
+          lastModificationDate: product.lastModificationDate.getTime(),
+          activationDate: product.activationDate.getTime(),
+          orderDate: product.orderDate.getTime(),
+          publicationDate: product.publicationDate.getTime(),
+        })),
+        encoded,
+        create: SCHEMAS.CREATE_SCHEMA(1, plainTable),
+        insert: SCHEMAS.INSERT_SCHEMA(1, plainTable),
+        rounds: ROUNDS,
+      },
+    );
+  } finally {
+    await page.close();
+    await context.close();
+  }
+}
+
+function report(engine: string, times: Times) {
+  const ratios = (a: number[], b: number[]) => a.map((value, i) => value / b[i]);
+  console.log(`  ${engine}:`);
+  console.log(
+    `    getAllEbooks ${shown(times.serviceReads)}; plain SELECT * ${shown(times.plainReads)}`,
+  );
+  figure(
+    {
+      name: `${engine}: database read over plain SELECT`,
+      value: ratios(times.serviceReads, times.plainReads),
+      goal: READ_GOAL,
+      unit: 'x',
+      digits: 2,
+    },
+    '    ',
+  );
+  console.log(
+    `    setEbook x ${ROWS} (new rows) ${shown(times.serviceWrites)}; plain insert in one transaction ${shown(times.plainWrites)}`,
+  );
+  figure(
+    {
+      name: `${engine}: whole-list write over plain batch insert`,
+      value: ratios(times.serviceWrites, times.plainWrites),
+      goal: WRITE_GOAL,
+      unit: 'x',
+      digits: 2,
+    },
+    '    ',
+  );
+  console.log(
+    `    setEbook x ${ROWS} (rows already there) ${shown(times.serviceRewrites)}, ` +
+      `over the plain insert ${shown(ratios(times.serviceRewrites, times.plainWrites), 2, 'x')}`,
+  );
+}
+
+export async function run(): Promise<void> {
+  const products = Array.from({ length: ROWS }, (_, i) => product(i));
   // The plain insert gets its values ready-made: only the engine's work is timed.
   const encoded = products.map(encodeProduct);
   const bytes = encoded.reduce(
@@ -128,58 +298,9 @@ export async function run(): Promise<void> {
       sum + values.reduce<number>((n, v) => n + (typeof v === 'string' ? v.length : 8), 0),
     0,
   );
-
-  const serviceWrites: number[] = [];
-  const plainWrites: number[] = [];
-  const serviceReads: number[] = [];
-  const plainReads: number[] = [];
-  const serviceRewrites: number[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    await service.clearEbooks();
-    serviceWrites.push(
-      await time(() => {
-        // As the library store does: one call per product, none awaited before the next.
-        const writes = products.map((p) => service.setEbook(p));
-        return Promise.all(writes);
-      }),
-    );
-    serviceRewrites.push(await time(() => Promise.all(products.map((p) => service.setEbook(p)))));
-
-    await plain.run(`DELETE FROM ${table}`);
-    plainWrites.push(
-      await time(() =>
-        plain.transaction(async (tx) => {
-          for (const values of encoded) await tx.run(insert, values);
-        }),
-      ),
-    );
-
-    let read: ProductRecord[] = [];
-    serviceReads.push(await time(async () => (read = await service.getAllEbooks())));
-    if (read.length !== ROWS) throw new Error(`read ${read.length} rows`);
-    plainReads.push(await time(() => plain.getAll(`SELECT * FROM ${table}`)));
-  }
-
-  const read = median(serviceReads);
-  const plainRead = median(plainReads);
-  const write = median(serviceWrites);
-  const plainWrite = median(plainWrites);
-  const readRatio = read / plainRead;
-  const writeRatio = write / plainWrite;
-  const ms = (value: number) => `${value.toFixed(1)} ms`;
   console.log(
-    `database: ${ROWS} rows, ${(bytes / ROWS / 1024).toFixed(1)} KiB each on average, median of ${ROUNDS}`,
+    `database: ${ROWS} rows, ${(bytes / ROWS / 1024).toFixed(1)} KiB each on average, ${ROUNDS} rounds`,
   );
-  console.log(`  getAllEbooks            ${ms(read)}   plain SELECT *  ${ms(plainRead)}`);
-  figure({ name: 'ratio', value: readRatio, goal: READ_GOAL, unit: 'x', digits: 2 }, '    ');
-  console.log(
-    `  setEbook x ${ROWS} (new) ${ms(write)}   plain insert, one transaction  ${ms(plainWrite)}`,
-  );
-  figure({ name: 'ratio', value: writeRatio, goal: WRITE_GOAL, unit: 'x', digits: 2 }, '    ');
-  console.log(
-    `  setEbook x ${ROWS} (rows already there) ${ms(median(serviceRewrites))}   ratio ${(median(serviceRewrites) / plainWrite).toFixed(2)}`,
-  );
-
-  sqliteTesting.deleteDatabase(serviceName);
-  sqliteTesting.deleteDatabase(plainName);
+  report('sql.js (Node)', await inNode(products, encoded));
+  report("the browser's database (expo-sqlite web, Chromium)", await inBrowser(products, encoded));
 }

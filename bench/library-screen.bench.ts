@@ -1,396 +1,430 @@
-// The library screen in Chromium on the production web build, with the demo store's bench user
-// (6,000 e-books, 2,000 audiobooks and the newest issue of 100 e-press titles, as its lists hold
-// them; the older issues never reach a list) beside a library of 32 of a kind: the time from the stores loaded to the first
-// rows drawn, a scroll through 1,000 rows (long tasks and frame times), and the redraw after a
-// change of tab, sort and filter. The list's cost must not grow with the library.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+// The library screen of the production web build in Chromium, at desktop speed and with the CPU
+// slowed 4 times, over the stored library of the demo store's bench user (6,000 e-books, 2,000
+// audiobooks and 100 e-press titles of 20 issues) beside the demo user's small one (42 e-books,
+// 8 audiobooks): from the press on a tab, and on the sort sheet's button, to the new rows drawn;
+// a fast scroll through 1,000 rows (no long task, never a screen without rows); and a letter typed
+// into the search (no long task, results found). The list's cost must not grow with the library.
+import type { Locator, Page } from '@playwright/test';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import {
+  CPU_RATES,
+  longest,
+  longTasksBetween,
+  pageNow,
+  ROW_SELECTOR,
+  screenshotPath,
+  setCpuRate,
+  userContext,
+  type UserName,
+} from './browserKit';
+import { STORE_PORT } from './bundleBuild';
+import { figure, shown } from './goals';
 
-import { startDemoStore } from '../demo-store/server';
-import { findChromium } from '../scripts/chromium.mjs';
-import { buildWeb } from '../scripts/run.mjs';
-import { serveWeb } from '../scripts/serveWeb.mjs';
-import { figure } from './goals';
-
-const root = join(__dirname, '..');
-const STORE_PORT = Number(process.env.BENCH_LIBRARY_STORE_PORT ?? 4246);
-const WEB_PORT = Number(process.env.BENCH_LIBRARY_WEB_PORT ?? 4247);
-const WEB_DIR = process.env.BENCH_LIBRARY_WEB_DIR ?? 'dist/web-bench-library';
 const RATIO_GOAL = 1.5;
-const LONG_TASK_GOAL_MS = 50;
+const SCROLL_TASK_GOAL_MS = 100;
+const SEARCH_TASK_GOAL_MS = 100;
 const ROWS_TO_SCROLL = 1000;
-const ROUNDS = 5;
+/** A fast scroll: rows moved on each frame the page draws (120 rows a second at 60 frames). */
+const SCROLL_ROWS_PER_FRAME = 2;
+/** The library search starts this long after the last keystroke (fixed). */
+const SEARCH_DELAY_MS = 1000;
+const ROUNDS = 3;
+const PRESS_ROUNDS = 6;
 
-type Hooks = {
-  rootStore: {
-    authStore: {
-      storesLoaded: boolean;
-      credentialString: string;
-      signin(login: string, password: string): Promise<void>;
-    };
-    userStore: Record<string, unknown> & {
-      fetchProducts(query: { type: string }, credential: string): Promise<unknown>;
-      setSortType(kind: string, sort: string): void;
-      setFilterType(filter: string): void;
-      latestIssueOfEachEnewspaperList: { idGroup: number }[];
-      sortedEbooksList: { idGroupTitle: string }[];
-    };
-  };
-  database: { getAllEbooks(): Promise<unknown[]>; getAllEnewspapers(): Promise<unknown[]> };
-};
-
-async function buildIfNeeded() {
-  if (existsSync(join(root, WEB_DIR, 'index.html')) && !process.env.BENCH_LIBRARY_REBUILD) return;
-  const base = `http://127.0.0.1:${STORE_PORT}`;
-  console.log(`  building the production web build into ${WEB_DIR} ...`);
-  const code = await buildWeb(
-    {
-      EXPO_PUBLIC_API_BASE_URL: base,
-      EXPO_PUBLIC_TERMS_URL: `${base}/pages/terms`,
-      EXPO_PUBLIC_HELP_URL: `${base}/pages/help`,
-      EXPO_PUBLIC_TEST_HOOKS: '1',
+/** The titles of the rows on screen, top first. */
+async function rowsOnScreen(page: Page, within = 'body'): Promise<string[]> {
+  return page.evaluate(
+    ({ selector, within }) => {
+      const scope = document.querySelector(within) ?? document.body;
+      return [...scope.querySelectorAll(selector)]
+        .map((node) => ({ node, box: node.getBoundingClientRect() }))
+        .filter(
+          ({ box }) =>
+            box.height > 0 &&
+            box.bottom > 0 &&
+            box.top < window.innerHeight &&
+            box.right > 0 &&
+            box.left < window.innerWidth,
+        )
+        .sort((a, b) => a.box.top - b.box.top)
+        .map(({ node }) => node.getAttribute('aria-label') ?? '');
     },
-    WEB_DIR,
+    { selector: ROW_SELECTOR, within },
   );
-  if (code !== 0) throw new Error('web build failed');
 }
 
-/**
- * Records, from the page's start, when the stores were loaded and when the first row was in the
- * page and painted: checked at every change of the page, so no frame's wait is counted.
- */
-const START_WATCH = () => {
-  const marks: Record<string, number> = {};
-  (window as unknown as { __marks: Record<string, number> }).__marks = marks;
-  const check = () => {
-    const hooks = (window as unknown as { __kavroTest?: Hooks }).__kavroTest;
-    if (marks.loaded === undefined && hooks?.rootStore.authStore.storesLoaded) {
-      marks.loaded = performance.now();
-    }
-    if (
-      marks.loaded !== undefined &&
-      marks.drawn === undefined &&
-      document.querySelector('[role="group"][aria-label]')
-    ) {
-      marks.drawn = performance.now();
-      requestAnimationFrame(() => (marks.painted = performance.now()));
-    }
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
-  const tick = () => {
-    check();
-    if (marks.drawn === undefined) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-};
-
-async function openLibrary(page: Page): Promise<number> {
-  await page.goto('/');
-  try {
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { __marks: Record<string, number> }).__marks.painted !== undefined,
-      undefined,
-      { timeout: 60_000 },
+/** Presses the element as a finger would; the press's page time (its pointerdown). */
+async function press(page: Page, target: Locator): Promise<number> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.evaluate(() => {
+    (window as unknown as { __pressed?: number }).__pressed = undefined;
+    window.addEventListener(
+      'pointerdown',
+      () => ((window as unknown as { __pressed?: number }).__pressed = performance.now()),
+      { capture: true, once: true },
     );
-  } catch (error) {
-    await page.screenshot({ path: join(root, 'test-results', 'library-screen-bench.png') });
-    console.log(
-      await page.evaluate(() =>
-        JSON.stringify((window as unknown as { __marks: unknown }).__marks),
-      ),
-    );
-    throw error;
-  }
-  const marks = await page.evaluate(
-    () => (window as unknown as { __marks: Record<string, number> }).__marks,
-  );
-  return marks.painted - marks.loaded;
+  });
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return page.evaluate(() => (window as unknown as { __pressed: number }).__pressed);
 }
 
-export async function signInAndFill(
+/** Page time when a row on screen is none of `before` (a new list drawn), one frame painted after. */
+async function newRowsDrawn(
   page: Page,
-  login: string,
-  password: string,
-  everything: boolean,
-) {
-  await page.goto('/');
-  await page.waitForFunction(() =>
-    Boolean((window as unknown as { __kavroTest?: Hooks }).__kavroTest),
-  );
-  await page.evaluate(
-    async ({ login, password, everything }) => {
-      const hooks = (window as unknown as { __kavroTest: Hooks }).__kavroTest;
-      const { authStore, userStore } = hooks.rootStore;
-      await (hooks.rootStore as unknown as { started: Promise<void> }).started;
-      await authStore.signin(login, password);
-      const credential = authStore.credentialString;
-      const more: Record<string, string> = {
-        ebook: 'shouldFetchMoreEbooks',
-        audiobook: 'shouldFetchMoreAudiobooks',
-        eprasa: 'shouldFetchMoreEnewspapers',
-      };
-      // Pages are fetched without writing, and each list is written once at the end: a written
-      // page rewrites its whole list, which for 6,000 products would take minutes.
-      for (const type of ['ebook', 'audiobook', 'eprasa']) {
-        do
-          await userStore.fetchProducts(
-            { type, shouldPersist: false } as { type: string },
-            credential,
-          );
-        while (everything && userStore[more[type]]);
-      }
-      const lists = userStore as unknown as Record<
-        string,
-        ((items: unknown[]) => void) | unknown[]
-      >;
-      (lists.setEbooks as (items: unknown[]) => void)(lists.ebooksList as unknown[]);
-      (lists.setAudiobooks as (items: unknown[]) => void)(lists.audiobooksList as unknown[]);
-      (lists.setEnewspapers as (items: unknown[]) => void)(lists.enewspapersList as unknown[]);
-    },
-    { login, password, everything },
-  );
-  // The rows are written in the background; the next start reads them back.
-  const expected = everything ? 6000 : 32;
-  await page
+  before: string[],
+  changedTop: boolean,
+  name: string,
+): Promise<number> {
+  const handle = await page
     .waitForFunction(
-      async (count) => {
-        const { database } = (window as unknown as { __kavroTest: Hooks }).__kavroTest;
-        try {
-          return (await database.getAllEbooks()).length >= count;
-        } catch {
-          return false;
-        }
+      ({ selector, before, changedTop }) => {
+        const shown = [...document.querySelectorAll(selector)]
+          .map((node) => ({ node, box: node.getBoundingClientRect() }))
+          .filter(
+            ({ box }) =>
+              box.height > 0 &&
+              box.bottom > 0 &&
+              box.top < window.innerHeight &&
+              box.right > 0 &&
+              box.left < window.innerWidth,
+          )
+          .sort((a, b) => a.box.top - b.box.top)
+          .map(({ node }) => node.getAttribute('aria-label') ?? '');
+        const drawn = changedTop
+          ? shown.length > 0 && shown[0] !== before[0]
+          : shown.some((title) => !before.includes(title));
+        return drawn ? performance.now() : false;
       },
-      expected,
-      { timeout: 120_000, polling: 500 },
+      { selector: ROW_SELECTOR, before, changedTop },
+      { polling: 'raf', timeout: 60_000 },
     )
     .catch(async (error: unknown) => {
+      await page.screenshot({ path: screenshotPath(`library-${name}`) });
       console.log(
-        await page.evaluate(async () => {
-          const hooks = (window as unknown as { __kavroTest: Hooks }).__kavroTest;
-          const held = (hooks.rootStore.userStore as unknown as { ebooksList: unknown[] })
-            .ebooksList;
-          let stored: number | string;
-          try {
-            stored = (await hooks.database.getAllEbooks()).length;
-          } catch (failure) {
-            stored = String(failure);
-          }
-          return { held: held.length, stored };
-        }),
+        `  ${name}: rows before ${before.join('; ')}; now ${(await rowsOnScreen(page)).join('; ')}`,
       );
       throw error;
     });
+  return (await handle.jsonValue()) as number;
 }
 
-/** Scrolls the shown list by `rows` rows, one step a frame; long tasks and frame times. */
-async function scrollRows(page: Page, rows: number) {
-  return page.evaluate(async (count) => {
-    const row = document.querySelector('[role="group"][aria-label]') as HTMLElement;
-    let list: HTMLElement | null = row;
-    while (
-      list &&
-      !(
-        list.scrollHeight > list.clientHeight + 1 &&
-        /auto|scroll/.test(getComputedStyle(list).overflowY)
-      )
-    ) {
-      list = list.parentElement;
-    }
-    if (!list) throw new Error('no scrolling list');
-    const rowHeight = row.getBoundingClientRect().height;
-    const longTasks: number[] = [];
-    const observer = new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries()) longTasks.push(entry.duration);
-    });
-    observer.observe({ type: 'longtask', buffered: false });
-    const target = list.scrollTop + count * rowHeight;
-    const step = rowHeight * 2;
-    const frames: number[] = [];
-    await new Promise<void>((resolve) => {
-      let last = performance.now();
-      const frame = (now: number) => {
-        frames.push(now - last);
-        last = now;
-        list!.scrollTop = Math.min(target, list!.scrollTop + step);
-        if (list!.scrollTop >= target - 1) resolve();
-        else requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    observer.disconnect();
-    frames.shift();
-    const sorted = [...frames].sort((a, b) => a - b);
-    const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-    return {
-      frames: frames.length,
-      p50: at(0.5),
-      p95: at(0.95),
-      max: sorted[sorted.length - 1] ?? 0,
-      longest: Math.max(0, ...longTasks),
-      longTasks: longTasks.length,
-      reached: list.scrollTop,
-      rowsDrawn: list.querySelectorAll('[role="group"][aria-label]').length,
-    };
-  }, rows);
-}
-
-/** Time from a change to the shown first row naming the new first product. */
-async function redraw(page: Page, change: 'tab' | 'sort' | 'filter', round: number) {
-  return page.evaluate(
-    async ({ change, round }) => {
-      const hooks = (window as unknown as { __kavroTest: Hooks }).__kavroTest;
-      const { userStore } = hooks.rootStore;
-      const start = performance.now();
-      let expected: string;
-      if (change === 'tab') {
-        const name = round % 2 === 0 ? 'Audiobooki' : 'E-booki';
-        const list = round % 2 === 0 ? 'sortedAudiobooksList' : 'sortedEbooksList';
-        const tabButton = [...document.querySelectorAll('[role="button"]')].find(
-          (node) => node.getAttribute('aria-label') === name || node.textContent?.startsWith(name),
-        ) as HTMLElement;
-        tabButton.click();
-        expected = (userStore[list] as { idGroupTitle: string }[])[0].idGroupTitle;
-      } else {
-        if (change === 'sort') {
-          userStore.setSortType('ebook', round % 2 === 0 ? 'ALPHABETICAL' : 'RECENTLY_BOUGHT');
-        } else {
-          userStore.setFilterType(round % 2 === 0 ? 'ONLY_NOT_READ' : 'ALL');
-        }
-        expected = userStore.sortedEbooksList[0].idGroupTitle;
-        (window as unknown as { __storeTimes: number[] }).__storeTimes ??= [];
-        (window as unknown as { __storeTimes: number[] }).__storeTimes.push(
-          performance.now() - start,
+/** Until no list slides (the tabs' pager at rest): every row on screen stands at the left edge. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (selector) =>
+      [...document.querySelectorAll(selector)].every((node) => {
+        const box = node.getBoundingClientRect();
+        const onScreen = box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+        return (
+          !onScreen || box.right <= 0 || box.left >= window.innerWidth || Math.abs(box.left) < 1
         );
-      }
-      await new Promise<void>((resolve) => {
-        const check = () => {
-          const shown = [...document.querySelectorAll('[role="group"][aria-label]')].some(
-            (node) =>
-              node.getAttribute('aria-label') === expected &&
-              node.getBoundingClientRect().left >= 0 &&
-              node.getBoundingClientRect().left < window.innerWidth &&
-              node.getBoundingClientRect().top < window.innerHeight,
-          );
-          if (shown) resolve();
-          else requestAnimationFrame(check);
-        };
-        check();
-      });
-      await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-      return performance.now() - start;
-    },
-    { change, round },
+      }),
+    ROW_SELECTOR,
+    { polling: 'raf', timeout: 30_000 },
   );
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const tabButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-interface Measures {
-  firstRows: number;
-  redraws: Record<'tab' | 'sort' | 'filter', number>;
-  scroll?: Awaited<ReturnType<typeof scrollRows>>;
+export async function openLibrary(page: Page) {
+  await page.goto('/');
+  try {
+    await page.locator(ROW_SELECTOR).first().waitFor({ timeout: 120_000 });
+    await page.locator('#kavro-launch').waitFor({ state: 'hidden', timeout: 60_000 });
+  } catch (error) {
+    await page.screenshot({ path: screenshotPath('library-open') });
+    throw error;
+  }
 }
 
-async function measure(
-  browser: Browser,
-  login: string,
-  password: string,
-  big: boolean,
-): Promise<Measures> {
-  const context = await browser.newContext({
-    baseURL: `http://127.0.0.1:${WEB_PORT}`,
-    viewport: { width: 414, height: 896 },
-  });
-  // The benchmark runs under tsx, whose functions name themselves through a helper: the page
-  // gets a stand-in, since the in-page functions below are sent as their source text.
-  await context.addInitScript('globalThis.__name = (fn) => fn;');
-  const page = await context.newPage();
-  await page.addInitScript(START_WATCH);
-  await signInAndFill(page, login, password, big);
-  const firsts: number[] = [];
-  for (let i = 0; i < 3; i += 1) firsts.push(await openLibrary(page));
-  // Let the opening refreshes of the three kinds end before measuring redraws.
-  await page.waitForTimeout(big ? 15_000 : 3_000);
-  const redraws = { tab: 0, sort: 0, filter: 0 };
-  for (const change of ['tab', 'sort', 'filter'] as const) {
-    const times: number[] = [];
-    for (let round = 0; round < ROUNDS * 2; round += 1) {
-      times.push(await redraw(page, change, round));
-      await page.waitForTimeout(200);
-    }
-    redraws[change] = median(times);
-    if (change !== 'tab') {
-      const store = await page.evaluate(() => {
-        const times = (window as unknown as { __storeTimes: number[] }).__storeTimes;
-        (window as unknown as { __storeTimes: number[] }).__storeTimes = [];
-        return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
-      });
-      console.log(
-        `  ${login}: ${change} in the store ${store.toFixed(1)} ms of ${redraws[change].toFixed(1)} ms`,
-      );
-    }
+/** From the press on the other tab to its rows drawn, going back and forth. */
+async function tabPresses(page: Page): Promise<number[]> {
+  const times: number[] = [];
+  for (let round = 0; round < PRESS_ROUNDS; round += 1) {
+    const name = round % 2 === 0 ? 'Audiobooki' : 'E-booki';
+    await settled(page);
+    const before = await rowsOnScreen(page);
+    const pressed = await press(page, tabButton(page, name));
+    times.push((await newRowsDrawn(page, before, false, `tab-${name}`)) - pressed);
+    await page.waitForTimeout(300);
   }
-  const scroll = big ? await scrollRows(page, ROWS_TO_SCROLL) : undefined;
-  await context.close();
-  return { firstRows: median(firsts), redraws, scroll };
+  return times;
+}
+
+/** From the press on the sort sheet's "Zastosuj" to the list drawn in the chosen order. */
+async function sortPresses(page: Page): Promise<number[]> {
+  const times: number[] = [];
+  for (let round = 0; round < PRESS_ROUNDS; round += 1) {
+    const choice = round % 2 === 0 ? 'Alfabetycznie' : 'Ostatnio zakupione';
+    await page.getByRole('button', { name: 'Sortuj i filtruj' }).click();
+    const sheet = page.getByLabel('Sortowanie i filtry');
+    await sheet.getByRole('radio', { name: choice }).click();
+    await settled(page);
+    const before = await rowsOnScreen(page);
+    const pressed = await press(page, sheet.getByRole('button', { name: 'Zastosuj' }));
+    times.push((await newRowsDrawn(page, before, true, `sort-${choice}`)) - pressed);
+    await sheet.waitFor({ state: 'hidden', timeout: 10_000 }).catch(() => undefined);
+    await page.waitForTimeout(300);
+  }
+  return times;
+}
+
+interface Scroll {
+  frames: number;
+  blankFrames: number;
+  longest: number;
+  longTasks: number;
+  seconds: number;
+  reachedRows: number;
+}
+
+/** Scrolls the shown list through `rows` rows at a steady speed; blank frames and long tasks. */
+export async function scrollRows(page: Page, rows: number): Promise<Scroll> {
+  const start = await pageNow(page);
+  const result = await page.evaluate(
+    async ({ count, perFrame, selector }) => {
+      const rowsIn = (list: HTMLElement) => {
+        const frame = list.getBoundingClientRect();
+        return [...list.querySelectorAll(selector)].some((node) => {
+          const box = node.getBoundingClientRect();
+          return (
+            box.height > 0 &&
+            box.bottom > frame.top &&
+            box.top < frame.bottom &&
+            box.right > 0 &&
+            box.left < window.innerWidth
+          );
+        });
+      };
+      const first = [...document.querySelectorAll(selector)].find((node) => {
+        const box = node.getBoundingClientRect();
+        return box.left >= 0 && box.left < window.innerWidth && box.top < window.innerHeight;
+      }) as HTMLElement;
+      let list: HTMLElement | null = first;
+      while (
+        list &&
+        !(
+          list.scrollHeight > list.clientHeight + 1 &&
+          /auto|scroll/.test(getComputedStyle(list).overflowY)
+        )
+      ) {
+        list = list.parentElement;
+      }
+      if (!list) throw new Error('no scrolling list');
+      const scroller = list;
+      const rowHeight = first.getBoundingClientRect().height;
+      const from = scroller.scrollTop;
+      const distance = count * rowHeight;
+      const began = performance.now();
+      let travelled = 0;
+      let frames = 0;
+      let blankFrames = 0;
+      await new Promise<void>((resolve) => {
+        const frame = () => {
+          frames += 1;
+          if (!rowsIn(scroller)) blankFrames += 1;
+          travelled = Math.min(distance, travelled + perFrame * rowHeight);
+          scroller.scrollTop = from + travelled;
+          if (travelled >= distance) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      // The frames right after the last step still have to show rows.
+      for (let i = 0; i < 10; i += 1) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        frames += 1;
+        if (!rowsIn(scroller)) blankFrames += 1;
+      }
+      return {
+        frames,
+        blankFrames,
+        seconds: (performance.now() - began) / 1000,
+        reachedRows: (scroller.scrollTop - from) / rowHeight,
+      };
+    },
+    { count: rows, perFrame: SCROLL_ROWS_PER_FRAME, selector: ROW_SELECTOR },
+  );
+  const tasks = await longTasksBetween(page, start, await pageNow(page));
+  return { ...result, longest: longest(tasks), longTasks: tasks.length };
+}
+
+interface Search {
+  /** From the keystroke to the results drawn, less the typing delay. */
+  afterDelay: number;
+  longest: number;
+  found: string[];
+}
+
+/** Opens the search, types one letter and waits for the results; closes it again. */
+export async function searchLetter(page: Page, letter: string): Promise<Search> {
+  await page.getByRole('button', { name: 'Szukaj', exact: true }).first().click();
+  const field = page.getByLabel('Szukaj...');
+  await field.waitFor({ timeout: 10_000 });
+  await field.focus();
+  const typed = await pageNow(page);
+  await page.keyboard.type(letter);
+  const results = '[role="list"][aria-label="Wyniki wyszukiwania"]';
+  const handle = await page.waitForFunction(
+    ({ results, selector }) => {
+      const list = document.querySelector(results);
+      if (!list) return false;
+      const found = [...list.querySelectorAll(selector)].some((node) => {
+        const box = node.getBoundingClientRect();
+        return box.height > 0 && box.top < window.innerHeight && box.bottom > 0;
+      });
+      const none = (list.textContent ?? '').includes('Nie znaleziono');
+      return found || none ? performance.now() : false;
+    },
+    { results, selector: ROW_SELECTOR },
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const drawn = (await handle.jsonValue()) as number;
+  // Whatever the search does after its rows are drawn counts too.
+  await page.waitForTimeout(1000);
+  const tasks = await longTasksBetween(page, typed, await pageNow(page));
+  const found = await rowsOnScreen(page, results);
+  await page.getByRole('button', { name: 'Zamknij wyszukiwanie' }).click();
+  await page.waitForTimeout(500);
+  return { afterDelay: drawn - typed - SEARCH_DELAY_MS, longest: longest(tasks), found };
+}
+
+/**
+ * Until the page has asked the store nothing for `quietMs`: the library screen's opening
+ * refreshes of the three kinds (page after page, then each list written whole) have ended.
+ */
+export async function storeQuiet(page: Page, quietMs = 3000): Promise<void> {
+  const store = `:${STORE_PORT}/`;
+  let last = Date.now();
+  let open = 0;
+  const onRequest = (request: { url(): string }) => {
+    if (!request.url().includes(store)) return;
+    open += 1;
+    last = Date.now();
+  };
+  const onDone = (request: { url(): string }) => {
+    if (!request.url().includes(store)) return;
+    open -= 1;
+    last = Date.now();
+  };
+  page.on('request', onRequest);
+  page.on('requestfinished', onDone);
+  page.on('requestfailed', onDone);
+  try {
+    const until = Date.now() + 300_000;
+    while (open > 0 || Date.now() - last < quietMs) {
+      if (Date.now() > until) throw new Error('the library kept asking the store');
+      await page.waitForTimeout(250);
+    }
+    // The lists' whole writes follow the last page; they are done when the page is idle.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          requestIdleCallback(() => resolve(undefined), { timeout: 30_000 }),
+        ),
+    );
+  } finally {
+    page.off('request', onRequest);
+    page.off('requestfinished', onDone);
+    page.off('requestfailed', onDone);
+  }
+}
+
+async function libraryPage(user: UserName, rate: number): Promise<Page> {
+  const page = await (await userContext(user)).newPage();
+  await setCpuRate(page, rate);
+  await openLibrary(page);
+  // The opening refreshes of the three kinds end (they rewrite the lists) before measuring.
+  await storeQuiet(page);
+  return page;
 }
 
 export async function run(): Promise<void> {
-  await buildIfNeeded();
-  const store = await startDemoStore({ port: STORE_PORT, testMode: true, quiet: true });
-  const web = await serveWeb({ root: join(root, WEB_DIR), port: WEB_PORT });
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const small = await measure(browser, 'demo@kavro.pl', 'demo123!', false);
-    const large = await measure(browser, 'bench@kavro.pl', 'bench123!', true);
-    console.log(
-      `  stores loaded to first rows: ${small.firstRows.toFixed(1)} ms with 32, ` +
-        `${large.firstRows.toFixed(1)} ms with 10,000`,
-    );
-    figure({
-      name: 'first rows, 10,000 over 32',
-      value: large.firstRows / small.firstRows,
-      goal: RATIO_GOAL,
-      unit: 'x',
-      digits: 2,
-    });
-    for (const change of ['tab', 'sort', 'filter'] as const) {
+  for (const rate of CPU_RATES) {
+    const at = `x${rate}`;
+    const measures: Record<'small' | 'large', { tab: number[]; sort: number[] }> = {
+      small: { tab: [], sort: [] },
+      large: { tab: [], sort: [] },
+    };
+    for (const user of ['small', 'large'] as const) {
+      const page = await libraryPage(user, rate);
+      console.log(`  ${at} ${user}: library open`);
+      measures[user] = { tab: await tabPresses(page), sort: await sortPresses(page) };
+      await page.close();
+    }
+    for (const change of ['tab', 'sort'] as const) {
       console.log(
-        `  ${change} redraw: ${small.redraws[change].toFixed(1)} ms with 32, ` +
-          `${large.redraws[change].toFixed(1)} ms with 10,000`,
+        `  ${at} ${change} press to the new rows drawn: ${shown(measures.small[change])} with 50 products, ` +
+          `${shown(measures.large[change])} with 10,000`,
       );
+      const small = measures.small[change];
       figure({
-        name: `${change} redraw, 10,000 over 32`,
-        value: large.redraws[change] / small.redraws[change],
+        name: `${at} ${change} press to the new rows, 10,000 over 50`,
+        value: measures.large[change].map((time, i) => time / small[i]),
         goal: RATIO_GOAL,
         unit: 'x',
         digits: 2,
       });
     }
-    const scroll = large.scroll!;
+
+    const page = await libraryPage('large', rate);
+    console.log(`  ${at} scrolling`);
+    const scrolls: Scroll[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      // From the top each time, through the e-book list of 6,000.
+      await openLibrary(page);
+      await storeQuiet(page);
+      scrolls.push(await scrollRows(page, ROWS_TO_SCROLL));
+    }
+    const of = (key: keyof Scroll) => scrolls.map((scroll) => scroll[key]);
     console.log(
-      `  scrolling ${ROWS_TO_SCROLL} rows: ${scroll.frames} frames, p50 ${scroll.p50.toFixed(1)} ms, ` +
-        `p95 ${scroll.p95.toFixed(1)} ms, max ${scroll.max.toFixed(1)} ms; ${scroll.longTasks} long tasks; ` +
-        `${scroll.rowsDrawn} rows in the page at the end`,
+      `  ${at} scrolling ${ROWS_TO_SCROLL} rows, ${SCROLL_ROWS_PER_FRAME} a frame: ${shown(of('seconds'), 1, 's')}, ` +
+        `${shown(of('frames'), 0, 'frames')}; long tasks ${shown(of('longTasks'), 0, '')}; rows passed ${shown(of('reachedRows'), 0, '')}`,
     );
     figure({
-      name: 'longest task while scrolling',
-      value: scroll.longest,
-      goal: LONG_TASK_GOAL_MS,
+      name: `${at} longest task while scrolling 1,000 rows`,
+      value: of('longest'),
+      goal: SCROLL_TASK_GOAL_MS,
       unit: 'ms',
+      digits: 0,
+      judgeWorst: true,
     });
-  } finally {
-    await browser.close();
-    await web.close();
-    await store.close();
+    figure({
+      name: `${at} frames without a row on screen while scrolling`,
+      value: of('blankFrames'),
+      goal: 0,
+      unit: 'frames',
+      digits: 0,
+      judgeWorst: true,
+    });
+
+    const searches: Search[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) searches.push(await searchLetter(page, 'k'));
+    await page.close();
+    console.log(
+      `  ${at} search for "k" in 6,000 e-books: results drawn ${shown(searches.map((s) => s.afterDelay))} ` +
+        `after the ${SEARCH_DELAY_MS} ms typing delay; first results: ${searches[0].found.slice(0, 3).join('; ')}`,
+    );
+    figure({
+      name: `${at} longest task from typing a letter to its results`,
+      value: searches.map((search) => search.longest),
+      goal: SEARCH_TASK_GOAL_MS,
+      unit: 'ms',
+      digits: 0,
+      judgeWorst: true,
+    });
+    figure({
+      name: `${at} searches whose results on screen are not all titles holding the letter`,
+      value: searches.map((search) =>
+        search.found.length > 0 && search.found.every((title) => title.toLowerCase().includes('k'))
+          ? 0
+          : 1,
+      ),
+      goal: 0,
+      unit: '',
+      digits: 0,
+      judgeWorst: true,
+    });
   }
 }

@@ -16,6 +16,8 @@ const ROUNDS = 5;
 const LIST_GOAL_MS = 20;
 const MERGE_GOAL_MS = 2;
 const HYDRATION_GOAL = 2;
+const FIRST_SORT_GOAL_MS = 5;
+const MERGE_RECOMPUTED_GOAL_MS = 8;
 
 const ADJECTIVES = [
   'Cichy',
@@ -319,14 +321,21 @@ export async function run(): Promise<void> {
   );
 
   // The first alphabetical sort ranks every title with the collator; later ones reuse the ranks.
-  const cold = new UserStore(database);
-  cold.hydrateResources({ ebooksList: userStore.ebooksList });
-  const stopCold = autorun(() => cold.sortedEbooksList.length);
-  const first = await time(() => cold.setSortType(RESOURCE_TYPE.EBOOK, 'ALPHABETICAL'));
-  stopCold();
-  console.log(
-    `  sortedEbooksList ALPHABETICAL, first ranking of ${COUNTS.ebooks} titles: ${ms(first)}`,
-  );
+  const firsts: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const cold = new UserStore(database);
+    cold.hydrateResources({ ebooksList: userStore.ebooksList });
+    const stopCold = autorun(() => cold.sortedEbooksList.length);
+    firsts.push(await time(() => cold.setSortType(RESOURCE_TYPE.EBOOK, 'ALPHABETICAL')));
+    stopCold();
+  }
+  figure({
+    name: `first A-Z sort of ${COUNTS.ebooks} titles (the list observed and recomputed)`,
+    value: firsts,
+    goal: FIRST_SORT_GOAL_MS,
+    unit: 'ms',
+    digits: 2,
+  });
 
   // The offline search.
   const searches: number[] = [];
@@ -358,18 +367,17 @@ export async function run(): Promise<void> {
     if (store.ebooksList.length !== 10_032)
       throw new Error(`merged into ${store.ebooksList.length}`);
   }
-  const merge = median(merges);
   figure({
     name: 'page merge of 32 into 10,000',
-    value: merge,
+    value: merges,
     goal: MERGE_GOAL_MS,
     unit: 'ms',
     digits: 2,
   });
   figure({
     name: 'page merge with the alphabetical list observed and recomputed',
-    value: median(resorts),
-    goal: LIST_GOAL_MS,
+    value: resorts,
+    goal: MERGE_RECOMPUTED_GOAL_MS,
     unit: 'ms',
     digits: 2,
   });

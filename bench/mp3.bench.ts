@@ -1,6 +1,8 @@
-// MP3 metadata on a 100 MB chapter file: the speed of getMp3Duration on the file's base64 text
-// (decoding included), and the peak memory of getMp3Metadata, which reads the file a piece at a
-// time, beside reading it whole as base64 and measuring that.
+// MP3 metadata on a 100 MB chapter file: the speed of getMp3Duration on the file's base64 text,
+// decoding included, with the app's own base64 decoder (the one a runtime without a built-in
+// decoder uses, as the device's engine), and with the runtime's; and the peak memory of
+// getMp3Metadata, which reads the file a piece at a time, beside reading it whole as base64 and
+// measuring that.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -8,7 +10,7 @@ import { runInNewContext } from 'node:vm';
 import { decodeBase64Portable } from '../platform/internal/base64';
 import { fileSystem } from '../platform/fileSystem';
 import { getMp3Duration, getMp3Metadata } from '../services/mp3Metadata';
-import { figure } from './goals';
+import { figure, shown } from './goals';
 
 const FILE_MB = 100;
 const SPEED_GOAL_MB_S = 200;
@@ -48,9 +50,21 @@ function chapterFile(bytes: number): { data: Uint8Array; seconds: number } {
   return { data, seconds: (frames * 1152) / 44100 };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+/**
+ * Takes the runtime's base64 decoders away (Node's Buffer, and `Uint8Array.fromBase64` where the
+ * engine has it), as on an engine without them; gives back a function that puts them back.
+ */
+function hideRuntimeDecoders(): () => void {
+  const host = globalThis as { Buffer?: unknown };
+  const buffer = host.Buffer;
+  const typed = Uint8Array as unknown as { fromBase64?: unknown };
+  const fromBase64 = Object.getOwnPropertyDescriptor(typed, 'fromBase64');
+  host.Buffer = undefined;
+  if (fromBase64) Reflect.deleteProperty(typed, 'fromBase64');
+  return () => {
+    host.Buffer = buffer;
+    if (fromBase64) Object.defineProperty(typed, 'fromBase64', fromBase64);
+  };
 }
 
 /** Peak of heap and buffers above the level before `work`, sampled every millisecond. */
@@ -85,31 +99,36 @@ export async function run(): Promise<void> {
   try {
     const base64 = await fileSystem.readAsBase64(path);
 
-    const times: number[] = [];
-    let duration = 0;
-    for (let round = 0; round < ROUNDS; round += 1) {
-      const start = performance.now();
-      duration = await getMp3Duration(base64);
-      times.push((performance.now() - start) / 1000);
-    }
-    if (duration !== Math.round(seconds * 1000)) {
-      throw new Error(
-        `getMp3Duration measured ${duration} ms, expected ${Math.round(seconds * 1000)}`,
-      );
-    }
-    const speed = FILE_MB / median(times);
-    console.log(
-      `getMp3Duration, ${FILE_MB} MB file (${(seconds / 3600).toFixed(2)} h of audio): ` +
-        `median ${(median(times) * 1000).toFixed(0)} ms`,
-    );
+    const measure = async (portable: boolean) => {
+      const times: number[] = [];
+      for (let round = 0; round < ROUNDS; round += 1) {
+        const hidden = portable ? hideRuntimeDecoders() : () => undefined;
+        let duration = 0;
+        const start = performance.now();
+        try {
+          duration = await getMp3Duration(base64);
+        } finally {
+          hidden();
+        }
+        times.push((performance.now() - start) / 1000);
+        if (duration !== Math.round(seconds * 1000)) {
+          throw new Error(
+            `getMp3Duration measured ${duration} ms, expected ${Math.round(seconds * 1000)}`,
+          );
+        }
+      }
+      return times.map((time) => FILE_MB / time);
+    };
+    console.log(`getMp3Duration, ${FILE_MB} MB file (${(seconds / 3600).toFixed(2)} h of audio)`);
     figure({
-      name: 'speed',
-      value: speed,
+      name: "speed with the app's own base64 decoder (decoding and walk)",
+      value: await measure(true),
       goal: SPEED_GOAL_MB_S,
       unit: 'MB/s',
       direction: 'atLeast',
       digits: 0,
     });
+    console.log(`  with the runtime's own decoder: ${shown(await measure(false), 0, 'MB/s')}`);
 
     const portableTimes: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
@@ -117,16 +136,19 @@ export async function run(): Promise<void> {
       decodeBase64Portable(base64);
       portableTimes.push((performance.now() - start) / 1000);
     }
-    const portable = median(portableTimes);
     console.log(
-      `base64 decoding alone with the portable decoder, used where the runtime has none ` +
-        `built in: ${(FILE_MB / portable).toFixed(0)} MB/s`,
+      `  base64 decoding alone with the app's own decoder: ` +
+        shown(
+          portableTimes.map((time) => FILE_MB / time),
+          0,
+          'MB/s',
+        ),
     );
 
     const chunked = await peakMemory(() => getMp3Metadata(path));
     const whole = await peakMemory(async () => getMp3Duration(await fileSystem.readAsBase64(path)));
     console.log(
-      `getMp3Metadata peak memory: ${mb(chunked).toFixed(1)} MB ` +
+      `  getMp3Metadata peak memory: ${mb(chunked).toFixed(1)} MB ` +
         `(${((chunked / data.length) * 100).toFixed(1)}% of the file); reading it whole as base64 ` +
         `and measuring that: ${mb(whole).toFixed(1)} MB (${(whole / chunked).toFixed(1)}x more)`,
     );

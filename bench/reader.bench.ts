@@ -1,73 +1,44 @@
-// The readers in Chromium on a web build with the test hooks, against the demo store: the first
-// page of the demo's large EPUB (about 4 MB) and of a small one after "open", the first "Progress"
-// of a book opened before (its locations kept), the first page of a PDF issue, and whether
-// epub.js and pdf.js stay out of the app's bundle.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+// The readers of the production web build in Chromium, at desktop speed and with the CPU slowed 4
+// times, over books downloaded by an earlier run (bench/seed.ts): from the press on a row's
+// "Otwórz" to the EPUB reader page's first "Progress" (its page count and slider), the reader
+// page's own load included, for the demo's large book (5 MB or more) beside a small one, on the
+// first opening and on later ones; and from the press to a PDF's first page drawn, each time the
+// first PDF opened since the app started (pdf.js fetched then). The EPUB view shows its web view
+// 2000 ms after it opens (fixed): that delay is reported apart and left out of the figures.
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { DEMO_PRODUCT_IDS } from '../demo-store/catalog';
-import { startDemoStore } from '../demo-store/server';
-import { findChromium } from '../scripts/chromium.mjs';
-import { demoEnv } from '../scripts/demoEnv.cjs';
-import { buildWeb } from '../scripts/run.mjs';
-import { serveWeb } from '../scripts/serveWeb.mjs';
-import { figure } from './goals';
+import { buildDemoCatalog, DEMO_PRODUCT_IDS } from '../demo-store/catalog';
+import {
+  benchSession,
+  CPU_RATES,
+  ROW_SELECTOR,
+  screenshotPath,
+  setCpuRate,
+  userContext,
+} from './browserKit';
+import { root } from './bundleBuild';
+import { figure, shown } from './goals';
 
-const root = join(__dirname, '..');
-const STORE_PORT = Number(process.env.BENCH_READER_STORE_PORT ?? 4256);
-const WEB_PORT = Number(process.env.BENCH_READER_WEB_PORT ?? 4257);
-const WEB_DIR = process.env.BENCH_READER_WEB_DIR ?? 'dist/web-bench-reader';
 const ROUNDS = 3;
+const WEB_VIEW_DELAY_MS = 2000;
+const PROGRESS_GOAL_MS = 2000;
+const LARGE_OVER_SMALL_GOAL = 2;
+const PDF_GOAL_MS = 300;
+const LARGE_BOOK_MIN_BYTES = 5_000_000;
 
-type Product = {
-  idGroupTitle: string;
-  productMode: string;
-  downloadFile(credential: string): Promise<void>;
-};
-type Hooks = {
-  rootStore: {
-    started: Promise<void>;
-    authStore: { credentialString: string; signin(login: string, password: string): Promise<void> };
-    userStore: {
-      getProduct(kind: string, id: number): Product | undefined;
-      fetchProducts(query: { type: string }, credential: string): Promise<unknown>;
-      latestIssueOfEachEnewspaperList: { id: number }[];
-    };
-  };
-};
 type Marks = { open?: number; firstPage?: number; progress?: number };
 
-async function buildIfNeeded() {
-  if (
-    existsSync(join(root, WEB_DIR, 'reader', 'index.html')) &&
-    !process.env.BENCH_READER_REBUILD
-  ) {
-    return;
-  }
-  console.log(`  building the web build into ${WEB_DIR} ...`);
-  const base = `http://127.0.0.1:${STORE_PORT}`;
-  // bench/run.ts has already set the demo store's usual address, which demoEnv would keep.
-  const code = await buildWeb(
-    {
-      ...demoEnv(),
-      EXPO_PUBLIC_API_BASE_URL: base,
-      EXPO_PUBLIC_TERMS_URL: `${base}/pages/terms`,
-      EXPO_PUBLIC_HELP_URL: `${base}/pages/help`,
-      EXPO_PUBLIC_TEST_HOOKS: '1',
-    },
-    WEB_DIR,
-  );
-  if (code !== 0) throw new Error('web build failed');
-}
-
 /**
- * In the reader page: when "open" arrives, when the book's first page is in its frame, and when
- * the page posts its first "Progress".
+ * In the reader page (absolute times, so that the app's page can compare them): when "open"
+ * arrives, when the book's first page is in its frame, and when the page posts its first
+ * "Progress".
  */
 const READER_WATCH = () => {
   if (!window.location.pathname.endsWith('/reader/index.html')) return;
+  const now = () => performance.timeOrigin + performance.now();
   const marks: Marks = {};
   (window as unknown as { __marks: Marks }).__marks = marks;
   let bridge: unknown;
@@ -77,12 +48,11 @@ const READER_WATCH = () => {
     set: (value: { onMessage(command: { type: string }): void }) => {
       bridge = {
         onMessage: (command: { type: string }) => {
-          if (command.type === 'open') {
-            marks.open = performance.now();
+          if (command.type === 'open' && marks.open === undefined) {
+            marks.open = now();
             const watch = () => {
               const frame = document.querySelector('#viewer iframe') as HTMLIFrameElement | null;
-              if (frame?.contentDocument?.body?.innerText.trim())
-                marks.firstPage = performance.now();
+              if (frame?.contentDocument?.body?.innerText.trim()) marks.firstPage = now();
               else requestAnimationFrame(watch);
             };
             requestAnimationFrame(watch);
@@ -92,21 +62,30 @@ const READER_WATCH = () => {
       };
     },
   });
+  const watchPost = (value: { postMessage(text: string): void }) => ({
+    postMessage(text: string) {
+      try {
+        if (marks.progress === undefined && JSON.parse(text).type === 'Progress')
+          marks.progress = now();
+      } catch {
+        // Not a message of the page's own.
+      }
+      value.postMessage(text);
+    },
+  });
+  // The page may define the host's object with a setter of its own, or take a plain assignment.
   const define = Object.defineProperty;
-  Object.defineProperty = function (target: object, key: PropertyKey, descriptor) {
+  Object.defineProperty = function (
+    target: object,
+    key: PropertyKey,
+    descriptor: PropertyDescriptor,
+  ) {
     if (target === window && key === 'ReactNativeWebView' && descriptor.set) {
       const set = descriptor.set;
       descriptor = {
         ...descriptor,
         set(value: { postMessage(text: string): void }) {
-          set.call(this, {
-            postMessage(text: string) {
-              if (marks.progress === undefined && JSON.parse(text).type === 'Progress') {
-                marks.progress = performance.now();
-              }
-              value.postMessage(text);
-            },
-          });
+          set.call(this, watchPost(value));
         },
       };
     }
@@ -114,197 +93,199 @@ const READER_WATCH = () => {
   } as typeof Object.defineProperty;
 };
 
-const readerMarks = async (page: Page): Promise<Marks | null> => {
-  const frame = page.frames().find((f) => f.url().endsWith('/reader/index.html'));
-  return frame
-    ? frame.evaluate(() => (window as unknown as { __marks?: Marks }).__marks ?? null)
-    : null;
+/** The large book's file as the demo store generated it (its assets folder). */
+function largeBookBytes(): number {
+  const data = join(root, 'demo-store', '.data');
+  const name = `ebook-${DEMO_PRODUCT_IDS.largeEbook}.epub`;
+  const sizes = readdirSync(data)
+    .map((folder) => join(data, folder, 'epub', name))
+    .filter((file) => existsSync(file))
+    .map((file) => ({ size: statSync(file).size, at: statSync(file).mtimeMs }))
+    .sort((a, b) => b.at - a.at);
+  return sizes[0]?.size ?? 0;
+}
+
+const titleOf = (id: number) => {
+  const product = buildDemoCatalog().products.find((item) => item.id === id);
+  if (!product) throw new Error(`no product ${id} in the demo catalogue`);
+  return product.idGroupTitle;
 };
-
-async function signedIn(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() =>
-    Boolean((window as unknown as { __kavroTest?: Hooks }).__kavroTest),
-  );
-  await page.evaluate(async () => {
-    const { rootStore } = (window as unknown as { __kavroTest: Hooks }).__kavroTest;
-    await rootStore.started;
-    await rootStore.authStore.signin('demo@kavro.pl', 'demo123!');
-  });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'E-booki', exact: true }).waitFor({ timeout: 30_000 });
-  // The large book is on the second page of the e-book list.
-  await page.evaluate(async () => {
-    const { authStore, userStore } = (window as unknown as { __kavroTest: Hooks }).__kavroTest
-      .rootStore;
-    await userStore.fetchProducts({ type: 'ebook' }, authStore.credentialString);
-  });
-}
-
-async function download(page: Page, kind: string, id: number): Promise<string> {
-  return page.evaluate(
-    async ([productKind, productId]) => {
-      const { authStore, userStore } = (window as unknown as { __kavroTest: Hooks }).__kavroTest
-        .rootStore;
-      const product = userStore.getProduct(productKind, productId)!;
-      await product.downloadFile(authStore.credentialString);
-      for (let waited = 0; product.productMode !== 'DOWNLOADED'; waited += 100) {
-        if (waited > 60_000) throw new Error(`download of ${productId} did not end`);
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-      return product.idGroupTitle;
-    },
-    [kind, id] as const,
-  );
-}
 
 const row = (page: Page, title: string) => page.getByRole('group', { name: title, exact: true });
 
-async function openAndLeave(page: Page, title: string, until: (page: Page) => Promise<number>) {
-  await row(page, title).getByRole('button', { name: 'Otwórz' }).click();
-  const value = await until(page);
-  await page.mouse.click(207, 450);
-  await page.waitForTimeout(400);
-  await page.getByRole('button', { name: 'Wróć' }).click();
-  await row(page, title).waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(300);
-  return value;
+async function openLibrary(page: Page) {
+  await page.goto('/');
+  await page.locator(ROW_SELECTOR).first().waitFor({ timeout: 120_000 });
+  await page.locator('#kavro-launch').waitFor({ state: 'hidden', timeout: 60_000 });
 }
 
-async function epubTimes(
-  page: Page,
-  title: string,
-): Promise<{ firstPage: number; progress: number }> {
-  let marks: Marks | null = null;
-  await openAndLeave(page, title, async () => {
-    for (let waited = 0; ; waited += 50) {
-      marks = await readerMarks(page);
-      if (marks?.firstPage !== undefined && marks.progress !== undefined) return 0;
-      if (waited > 60_000) throw new Error(`the book ${title} did not open`);
-      await page.waitForTimeout(50);
-    }
-  });
-  const { open, firstPage, progress } = marks as unknown as Required<Marks>;
-  return { firstPage: firstPage - open, progress: progress - open };
-}
-
-/** From the press on the row to the PDF's page drawn. */
-async function pdfFirstPage(page: Page, title: string): Promise<number> {
+/** Presses the row's "Otwórz"; the absolute time of the press (its pointerdown). */
+async function pressOpen(page: Page, title: string): Promise<number> {
+  const button = row(page, title).getByRole('button', { name: 'Otwórz' });
+  await button.scrollIntoViewIfNeeded();
+  const box = await button.boundingBox();
+  if (!box) throw new Error(`no "Otwórz" on ${title}`);
   await page.evaluate(() => {
-    const marks = { pressed: 0, drawn: 0 };
-    (window as unknown as { __pdf: typeof marks }).__pdf = marks;
-    document.addEventListener('pointerup', () => (marks.pressed = performance.now()), {
-      capture: true,
-      once: true,
-    });
+    window.addEventListener(
+      'pointerdown',
+      () =>
+        ((window as unknown as { __pressed: number }).__pressed =
+          performance.timeOrigin + performance.now()),
+      { capture: true, once: true },
+    );
+  });
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return page.evaluate(() => (window as unknown as { __pressed: number }).__pressed);
+}
+
+async function leaveReader(page: Page, title: string) {
+  // A tap on the page shows the chrome with its back button.
+  await page.mouse.click(207, 450);
+  await page.getByRole('button', { name: 'Wróć' }).click({ timeout: 10_000 });
+  await row(page, title).waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(500);
+}
+
+interface EpubOpening {
+  firstPage: number;
+  progress: number;
+}
+
+/** From the press to the first page and to the first "Progress", less the web view's delay. */
+async function openEpub(page: Page, title: string): Promise<EpubOpening> {
+  const pressed = await pressOpen(page, title);
+  let marks: Marks | null = null;
+  const until = Date.now() + 120_000;
+  for (;;) {
+    const frame = page.frames().find((f) => f.url().endsWith('/reader/index.html'));
+    marks = frame
+      ? await frame
+          .evaluate(() => (window as unknown as { __marks?: Marks }).__marks ?? null)
+          .catch(() => null)
+      : null;
+    if (marks?.firstPage !== undefined && marks.progress !== undefined) break;
+    if (Date.now() > until) {
+      await page.screenshot({ path: screenshotPath('reader-epub') });
+      throw new Error(`the book ${title} did not open: ${JSON.stringify(marks)}`);
+    }
+    await page.waitForTimeout(50);
+  }
+  await leaveReader(page, title);
+  return {
+    firstPage: marks.firstPage! - pressed - WEB_VIEW_DELAY_MS,
+    progress: marks.progress! - pressed - WEB_VIEW_DELAY_MS,
+  };
+}
+
+/** From the press to the PDF's first page drawn. */
+async function openPdf(page: Page, title: string): Promise<number> {
+  await page.evaluate(() => {
     new MutationObserver((_, observer) => {
       if (document.querySelector('canvas[aria-label^="Strona"]')) {
-        marks.drawn = performance.now();
+        (window as unknown as { __drawn: number }).__drawn =
+          performance.timeOrigin + performance.now();
         observer.disconnect();
       }
     }).observe(document.body, { childList: true, subtree: true });
   });
-  return openAndLeave(page, title, async () => {
-    await page.locator('canvas[aria-label^="Strona"]').first().waitFor({ timeout: 30_000 });
-    const marks = await page.evaluate(
-      () => (window as unknown as { __pdf: { pressed: number; drawn: number } }).__pdf,
-    );
-    return marks.drawn - marks.pressed;
-  });
-}
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-/** The app's own scripts: everything under _expo/static/js of the export. */
-function bundleMentions(pattern: RegExp): number {
-  const dir = join(root, WEB_DIR, '_expo', 'static', 'js', 'web');
-  return readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .reduce(
-      (count, name) => count + (readFileSync(join(dir, name), 'utf8').match(pattern)?.length ?? 0),
-      0,
-    );
+  const pressed = await pressOpen(page, title);
+  await page.locator('canvas[aria-label^="Strona"]').first().waitFor({ timeout: 60_000 });
+  const drawn = await page.evaluate(() => (window as unknown as { __drawn: number }).__drawn);
+  await leaveReader(page, title);
+  return drawn - pressed;
 }
 
 export async function run(): Promise<void> {
-  await buildIfNeeded();
-  const store = await startDemoStore({ port: STORE_PORT, testMode: true, quiet: true });
-  await store.ready;
-  const web = await serveWeb({ root: join(root, WEB_DIR), port: WEB_PORT });
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  const large = titleOf(DEMO_PRODUCT_IDS.largeEbook);
+  const small = titleOf(DEMO_PRODUCT_IDS.epub3Ebook);
+  const pdf = titleOf(DEMO_PRODUCT_IDS.pdfEbook);
+  await benchSession();
+  figure({
+    name: 'size of the large EPUB the store serves',
+    value: largeBookBytes() / 1_000_000,
+    goal: LARGE_BOOK_MIN_BYTES / 1_000_000,
+    unit: 'MB',
+    direction: 'atLeast',
+    digits: 2,
   });
-  try {
-    const context = await browser.newContext({
-      baseURL: `http://127.0.0.1:${WEB_PORT}`,
-      viewport: { width: 414, height: 896 },
+  for (const rate of CPU_RATES) {
+    const at = `x${rate}`;
+    // A context of its own per speed, so that each has a first opening of the books.
+    const context = await userContext('small', {
+      key: `reader-${rate}`,
+      downloads: [
+        ['ebook', DEMO_PRODUCT_IDS.largeEbook],
+        ['ebook', DEMO_PRODUCT_IDS.epub3Ebook],
+        ['ebook', DEMO_PRODUCT_IDS.pdfEbook],
+      ],
     });
-    await context.addInitScript('globalThis.__name = (fn) => fn;');
     await context.addInitScript(READER_WATCH);
     const page = await context.newPage();
-    await signedIn(page);
-    const large = await download(page, 'ebook', DEMO_PRODUCT_IDS.largeEbook);
-    const small = await download(page, 'ebook', DEMO_PRODUCT_IDS.epub3Ebook);
-
-    const first = { large: await epubTimes(page, large), small: await epubTimes(page, small) };
-    const again = { large: [] as number[], small: [] as number[], largePage: [] as number[] };
+    await setCpuRate(page, rate);
+    await openLibrary(page);
+    const first = { large: await openEpub(page, large), small: await openEpub(page, small) };
+    const again = { large: [] as EpubOpening[], small: [] as EpubOpening[] };
     for (let round = 0; round < ROUNDS; round += 1) {
-      const largeTimes = await epubTimes(page, large);
-      again.large.push(largeTimes.progress);
-      again.largePage.push(largeTimes.firstPage);
-      again.small.push((await epubTimes(page, small)).firstPage);
+      again.large.push(await openEpub(page, large));
+      again.small.push(await openEpub(page, small));
     }
+    const pdfTimes: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      // Each time the first PDF since the app started.
+      await openLibrary(page);
+      pdfTimes.push(await openPdf(page, pdf));
+    }
+    await page.close();
     console.log(
-      `  first opening: large book first page ${first.large.firstPage.toFixed(0)} ms, first ` +
-        `"Progress" ${first.large.progress.toFixed(0)} ms (locations built); small book first page ` +
-        `${first.small.firstPage.toFixed(0)} ms`,
+      `  ${at} times from the press, less the web view's fixed ${WEB_VIEW_DELAY_MS} ms delay (the reader page's load included):`,
+    );
+    console.log(
+      `    first opening: large book first page ${first.large.firstPage.toFixed(0)} ms, first "Progress" ${first.large.progress.toFixed(0)} ms; ` +
+        `small book first page ${first.small.firstPage.toFixed(0)} ms, first "Progress" ${first.small.progress.toFixed(0)} ms`,
+    );
+    console.log(
+      `    later openings: large first page ${shown(
+        again.large.map((o) => o.firstPage),
+        0,
+      )}, small ${shown(
+        again.small.map((o) => o.firstPage),
+        0,
+      )}`,
     );
     figure({
-      name: 'large EPUB first page after "open"',
-      value: median(again.largePage),
-      goal: 500,
+      name: `${at} large EPUB, first opening: first "Progress"`,
+      value: first.large.progress,
+      goal: PROGRESS_GOAL_MS,
       unit: 'ms',
+      digits: 0,
     });
     figure({
-      name: 'large EPUB first page over small',
-      value: median(again.largePage) / median(again.small),
-      goal: 2,
+      name: `${at} large EPUB, first opening: first "Progress" over the small book's`,
+      value: first.large.progress / first.small.progress,
+      goal: LARGE_OVER_SMALL_GOAL,
       unit: 'x',
       digits: 2,
     });
     figure({
-      name: 'book opened before, first "Progress"',
-      value: median(again.large),
-      goal: 300,
+      name: `${at} large EPUB, later openings: first "Progress"`,
+      value: again.large.map((o) => o.progress),
+      goal: PROGRESS_GOAL_MS,
       unit: 'ms',
-    });
-
-    await page.getByRole('button', { name: 'E-prasa', exact: true }).click();
-    const issue = await page.evaluate(
-      () =>
-        (window as unknown as { __kavroTest: Hooks }).__kavroTest.rootStore.userStore
-          .latestIssueOfEachEnewspaperList[0].id,
-    );
-    const issueTitle = await download(page, 'eprasa', issue);
-    const cold = await pdfFirstPage(page, issueTitle);
-    const warm: number[] = [];
-    for (let round = 0; round < ROUNDS; round += 1) warm.push(await pdfFirstPage(page, issueTitle));
-    console.log(`  PDF first page from the press: ${cold.toFixed(0)} ms with pdf.js loaded first`);
-    figure({ name: 'PDF first page from the press', value: median(warm), goal: 300, unit: 'ms' });
-    await context.close();
-
-    figure({
-      name: 'epub.js and pdf.js code in the app bundle',
-      value: bundleMentions(/EPUBJS_VERSION|AnnotationLayer|PDFWorker/g),
-      goal: 0,
-      unit: 'mentions',
       digits: 0,
     });
-  } finally {
-    await browser.close();
-    await web.close();
-    await store.close();
+    figure({
+      name: `${at} large EPUB, later openings: first "Progress" over the small book's`,
+      value: again.large.map((o, i) => o.progress / again.small[i].progress),
+      goal: LARGE_OVER_SMALL_GOAL,
+      unit: 'x',
+      digits: 2,
+    });
+    figure({
+      name: `${at} PDF first page from the press, first PDF opened`,
+      value: pdfTimes,
+      goal: PDF_GOAL_MS,
+      unit: 'ms',
+      digits: 0,
+    });
   }
 }

@@ -4,6 +4,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { demoEnv } from '../scripts/demoEnv.cjs';
+import { closeBenchSession } from './browserKit';
 import { missedFigures, reportedFigures } from './goals';
 
 // Benchmarks measure the model as the app ships it: MobX picks its production build by this
@@ -22,6 +23,7 @@ async function main() {
     const bench = (await import(join(__dirname, file))) as { run: () => Promise<void> };
     await bench.run();
   }
+  await closeBenchSession();
   const missed = missedFigures();
   console.log(
     `\n${reportedFigures().length - missed.length} figures met their goals, ${missed.length} missed`,

@@ -1,62 +1,46 @@
-// Start-up of the production web build in Chromium: from the end of the launch view to the first
-// screen ready to use, for a signed-out new installation (the welcome slides) and for a returning
-// signed-in user, with an empty library and with the demo store's 10,000 products (its list drawn
-// with its first rows). A signed-in start must not grow with the library.
+// Start-up of the production web build in Chromium, at desktop speed and with the CPU slowed 4
+// times: from the page's load (navigation start) to the first screen drawn and free to take
+// input, for a signed-out new installation (the welcome slides) and for a returning signed-in
+// user with an empty library (its text) and with 10,000 products (the first rows). The launch
+// screen holds 3000 ms after the start-up began, whatever the library, so the time outside that
+// hold is what is compared: a signed-in start must not grow with the library. While the launch
+// view fades (300 ms) no task may hold the page.
 //
-// The launch view ends with its fade: it covers the app and takes every touch until it is gone, and
-// a screen drawn under it is ready one painted frame after that. The time is counted from the
-// fade's start, so that a start whose screen was drawn under the view does not come out as the
-// phase of one frame; the time from the view gone is printed beside it.
-//
-// The signed-in users' data are left in the browser by a previous run of the app: a build with the
-// test hooks, served at the same address, signs in and fills the library; the measured build then
-// starts over that storage. Nothing of the measured build is driven from inside: the marks are the
-// launch view's element and the screens' own elements.
-import { join } from 'node:path';
+// The users' data are left in the browser by the build with the test hooks (bench/seed.ts); the
+// measured build then starts over that storage, watched only from outside: the launch view's
+// element and the screens' own elements.
+import type { BrowserContext, Page } from '@playwright/test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-
-import { startDemoStore } from '../demo-store/server';
-import { findChromium } from '../scripts/chromium.mjs';
-import { serveWeb } from '../scripts/serveWeb.mjs';
 import {
-  ensureProductionBuild,
-  ensureSeedBuild,
-  root,
-  SEED_DIR,
-  STORE_PORT,
-  WEB_DIR,
-  WEB_PORT,
-} from './bundleBuild';
-import { figure } from './goals';
-import { signInAndFill } from './library-screen.bench';
+  CPU_RATES,
+  freshContext,
+  longest,
+  longTasksBetween,
+  screenshotPath,
+  setCpuRate,
+  userContext,
+} from './browserKit';
+import { figure, shown } from './goals';
 
 const ROUNDS = 5;
-const RATIO_GOAL = 1.5;
+const RATIO_GOAL = 1.3;
+const FADE_TASK_GOAL_MS = 200;
+/** The launch screen's fixed hold after the start-up began. */
+const LAUNCH_HOLD_MS = 3000;
 
 /** What counts as the first screen ready to use. */
 type Ready = 'welcome' | 'emptyLibrary' | 'libraryRows';
-type Marks = {
-  hideStart?: number;
-  launchEnd?: number;
-  ready?: number;
-  usable?: number;
-  longTasks: [start: number, duration: number][];
-};
+type Marks = { hideStart?: number; launchEnd?: number; ready?: number; usable?: number };
 
 /**
  * Runs in the page from its start: notes when the launch view begins to fade and when it is gone
  * (until then it covers the app and takes every touch), when the awaited screen is in the page,
- * and when the first frame after both has been painted and the page is free to take input again
- * (a task after that frame); and the long tasks of the page.
+ * and when the first frame after both has been painted and the page is free to take input again.
  */
 const STARTUP_WATCH = (ready: Ready) => {
   if (window.location.pathname !== '/') return;
-  const marks: Marks = { longTasks: [] };
+  const marks: Marks = {};
   (window as unknown as { __startup: Marks }).__startup = marks;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) marks.longTasks.push([entry.startTime, entry.duration]);
-  }).observe({ type: 'longtask', buffered: true });
   const buttonNamed = (names: string[]) =>
     [...document.querySelectorAll('[role="button"]')].some((node) =>
       names.includes((node.getAttribute('aria-label') ?? node.textContent ?? '').trim()),
@@ -64,21 +48,22 @@ const STARTUP_WATCH = (ready: Ready) => {
   const onScreen = (node: Element | null) => {
     if (!node) return false;
     const box = node.getBoundingClientRect();
-    return box.height > 0 && box.top < window.innerHeight && box.left < window.innerWidth;
+    return (
+      box.height > 0 &&
+      box.top < window.innerHeight &&
+      box.left < window.innerWidth &&
+      box.right > 0
+    );
   };
   const isReady = () => {
     switch (ready) {
       case 'welcome':
-        // The slides' "Pomiń" (skip) or, past them, the sign-in button.
         return buttonNamed(['Pomiń', 'Zaloguj się']);
       case 'libraryRows':
         return onScreen(document.querySelector('[role="group"][aria-label]'));
       case 'emptyLibrary':
-        // The library's tabs, and its list showing that it is empty or is asking the store.
         return (
-          buttonNamed(['E-booki']) &&
-          (onScreen(document.querySelector('[aria-label="Ładowanie"]')) ||
-            (document.body.textContent ?? '').includes('Trochę tu pusto'))
+          buttonNamed(['E-booki']) && (document.body.textContent ?? '').includes('Trochę tu pusto')
         );
     }
   };
@@ -91,7 +76,6 @@ const STARTUP_WATCH = (ready: Ready) => {
       channel.port2.postMessage(null);
     });
   };
-  // The launch view's changes are taken as they happen.
   const watchLaunch = () => {
     const launch = document.getElementById('kavro-launch');
     if (marks.hideStart === undefined && launch?.style.opacity === '0') {
@@ -118,25 +102,19 @@ const STARTUP_WATCH = (ready: Ready) => {
   requestAnimationFrame(tick);
 };
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 interface Start {
-  /** From the page's start to the launch view beginning to fade. */
-  hideStart: number;
-  /** From the launch view beginning to fade to the first screen ready to use. */
-  fromHide: number;
-  /** From the launch view gone to the first screen ready to use. */
-  fromRemoval: number;
-  /** Whether the screen was drawn under the launch view, before it went. */
+  /** From navigation start to the first screen drawn and free to take input. */
+  total: number;
+  /** The same less the launch screen's fixed hold. */
+  outsideHold: number;
+  /** From navigation start to the start-up's beginning (the hold's start). */
+  beforeHold: number;
+  /** The launch view's fade, from its start to the view gone. */
+  fade: number;
+  /** The longest task while the launch view fades. */
+  fadeTask: number;
   drawnUnder: boolean;
-  /** The page's long tasks in the first moments after the launch view went. */
-  longTasksAfter: number;
-  longestAfter: number;
 }
-
-/** How long after the launch view went its long tasks are counted. */
-const AFTER_WINDOW_MS = 1500;
 
 async function measureStart(page: Page, ready: Ready): Promise<Start> {
   await page.goto('/');
@@ -144,135 +122,104 @@ async function measureStart(page: Page, ready: Ready): Promise<Start> {
     await page.waitForFunction(
       () => (window as unknown as { __startup?: Marks }).__startup?.usable !== undefined,
       undefined,
-      { timeout: 60_000 },
+      { timeout: 120_000 },
     );
   } catch (error) {
-    await page.screenshot({ path: join(root, 'test-results', `startup-bench-${ready}.png`) });
-    const marks = await page.evaluate(() =>
-      JSON.stringify((window as unknown as { __startup?: Marks }).__startup),
+    await page.screenshot({ path: screenshotPath(`startup-${ready}`) });
+    console.log(
+      `  ${ready}: ${await page.evaluate(() => JSON.stringify((window as unknown as { __startup?: Marks }).__startup))}`,
     );
-    console.log(`  ${ready}: ${marks}`);
     throw error;
   }
-  await page.waitForTimeout(AFTER_WINDOW_MS);
   const marks = (await page.evaluate(
     () => (window as unknown as { __startup: Marks }).__startup,
   )) as Required<Marks>;
-  const after = marks.longTasks.filter(
-    ([start, duration]) =>
-      start + duration > marks.launchEnd && start < marks.launchEnd + AFTER_WINDOW_MS,
-  );
+  const fading = await longTasksBetween(page, marks.hideStart, marks.launchEnd);
   return {
-    hideStart: marks.hideStart,
-    fromHide: marks.usable - marks.hideStart,
-    fromRemoval: marks.usable - marks.launchEnd,
+    total: marks.usable,
+    outsideHold: marks.usable - LAUNCH_HOLD_MS,
+    beforeHold: marks.hideStart - LAUNCH_HOLD_MS,
+    fade: marks.launchEnd - marks.hideStart,
+    fadeTask: longest(fading),
     drawnUnder: marks.ready <= marks.launchEnd,
-    longTasksAfter: after.length,
-    longestAfter: Math.max(0, ...after.map(([, duration]) => duration)),
   };
 }
 
-type Starts = Omit<Start, 'drawnUnder'> & { drawnUnder: number };
+interface Starter {
+  name: string;
+  ready: Ready;
+  page: Page;
+  starts: Start[];
+}
 
-/** Medians of ROUNDS starts, after one start not counted (the first fetch of the scripts). */
-async function measureStarts(context: BrowserContext, ready: Ready): Promise<Starts> {
+async function starter(context: BrowserContext, name: string, ready: Ready, rate: number) {
   const page = await context.newPage();
+  await setCpuRate(page, rate);
   await page.addInitScript(STARTUP_WATCH, ready);
+  // One start not counted: the first fetch of the scripts and the first opening of the database.
   await measureStart(page, ready);
-  const starts: Start[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) starts.push(await measureStart(page, ready));
-  await page.close();
-  const of = (key: Exclude<keyof Start, 'drawnUnder'>) => median(starts.map((start) => start[key]));
-  return {
-    hideStart: of('hideStart'),
-    fromHide: of('fromHide'),
-    fromRemoval: of('fromRemoval'),
-    drawnUnder: starts.filter((start) => start.drawnUnder).length,
-    longTasksAfter: of('longTasksAfter'),
-    longestAfter: of('longestAfter'),
-  };
-}
-
-async function newContext(browser: Browser) {
-  const context = await browser.newContext({
-    baseURL: `http://127.0.0.1:${WEB_PORT}`,
-    viewport: { width: 414, height: 896 },
-  });
-  // The benchmark runs under tsx, whose functions name themselves through a helper: the page
-  // gets a stand-in, since the in-page functions are sent as their source text.
-  await context.addInitScript('globalThis.__name = (fn) => fn;');
-  return context;
-}
-
-type SeedHooks = {
-  rootStore: {
-    started: Promise<void>;
-    authStore: { signin(login: string, password: string): Promise<void> };
-  };
-};
-
-/** Signs the user in with the test-hook build, as a first visit would, and leaves the page. */
-async function signIn(context: BrowserContext, login: string, password: string, fill: boolean) {
-  const page = await context.newPage();
-  if (fill) {
-    await signInAndFill(page, login, password, true);
-  } else {
-    await page.goto('/');
-    await page.waitForFunction(() =>
-      Boolean((window as unknown as { __kavroTest?: SeedHooks }).__kavroTest),
-    );
-    await page.evaluate(
-      async ({ login, password }) => {
-        const { rootStore } = (window as unknown as { __kavroTest: SeedHooks }).__kavroTest;
-        await rootStore.started;
-        await rootStore.authStore.signin(login, password);
-      },
-      { login, password },
-    );
-  }
-  await page.close();
+  return { name, ready, page, starts: [] as Start[] } satisfies Starter;
 }
 
 export async function run(): Promise<void> {
-  await Promise.all([ensureProductionBuild(), ensureSeedBuild()]);
-  const store = await startDemoStore({ port: STORE_PORT, quiet: true });
-  let web = await serveWeb({ root: join(root, SEED_DIR), port: WEB_PORT });
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const empty = await newContext(browser);
-    const large = await newContext(browser);
-    await signIn(empty, 'pusty@kavro.pl', 'pusty123!', false);
-    await signIn(large, 'bench@kavro.pl', 'bench123!', true);
-    await web.close();
-    web = await serveWeb({ root: join(root, WEB_DIR), port: WEB_PORT });
-
-    const signedOut = await measureStarts(await newContext(browser), 'welcome');
-    const emptyStart = await measureStarts(empty, 'emptyLibrary');
-    const largeStart = await measureStarts(large, 'libraryRows');
-    const line = (name: string, start: Starts) =>
+  const contexts = {
+    signedOut: await freshContext(),
+    empty: await userContext('empty'),
+    large: await userContext('large'),
+  };
+  console.log(
+    `  the launch screen holds ${LAUNCH_HOLD_MS} ms after the start-up began (fixed); times from navigation start`,
+  );
+  for (const rate of CPU_RATES) {
+    const starters: Starter[] = [];
+    // One page at a time per context (the browser database takes one page of an origin).
+    for (const [key, name, ready] of [
+      ['signedOut', 'signed out, welcome slides', 'welcome'],
+      ['empty', 'signed in, empty library', 'emptyLibrary'],
+      ['large', 'signed in, 10,000 products, first rows', 'libraryRows'],
+    ] as const) {
+      starters.push(await starter(contexts[key], name, ready, rate));
+    }
+    // The starts take turns, so that a ratio compares starts of the same moment of the machine.
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const item of starters) item.starts.push(await measureStart(item.page, item.ready));
+    }
+    for (const item of starters) await item.page.close();
+    const [signedOut, empty, large] = starters;
+    const at = `x${rate}`;
+    for (const item of starters) {
+      const of = (key: keyof Omit<Start, 'drawnUnder'>) => item.starts.map((start) => start[key]);
+      console.log(`  ${at} ${item.name}:`);
+      console.log(`    from navigation start to the first screen: ${shown(of('total'))}`);
       console.log(
-        `  ${name}: the launch view begins to fade at ${start.hideStart.toFixed(0)} ms; ` +
-          `first screen ready ${start.fromHide.toFixed(1)} ms after that, ` +
-          `${start.fromRemoval.toFixed(1)} ms after the view went; drawn under it in ` +
-          `${start.drawnUnder} of ${ROUNDS} starts; long tasks in the next ${AFTER_WINDOW_MS} ms: ` +
-          `${start.longTasksAfter}, longest ${start.longestAfter.toFixed(0)} ms`,
+        `    outside the ${LAUNCH_HOLD_MS} ms hold: ${shown(of('outsideHold'))} (before the hold began: ${shown(of('beforeHold'))})`,
       );
-    line('signed out, welcome slides', signedOut);
-    line('signed in, empty library', emptyStart);
-    line('signed in, 10,000 products, first rows', largeStart);
+      console.log(
+        `    launch view fade: ${shown(of('fade'))}; drawn under the launch view in ` +
+          `${item.starts.filter((start) => start.drawnUnder).length} of ${ROUNDS} starts`,
+      );
+      figure(
+        {
+          name: `${at} ${item.name}: longest task while the launch view fades`,
+          value: of('fadeTask'),
+          goal: FADE_TASK_GOAL_MS,
+          unit: 'ms',
+          digits: 0,
+          // No task at all may hold the fade: the worst start counts.
+          judgeWorst: true,
+        },
+        '    ',
+      );
+    }
+    void signedOut;
     figure({
-      name: 'launch view end to first screen ready, 10,000 products over empty library',
-      value: largeStart.fromHide / emptyStart.fromHide,
+      name: `${at} start-up outside the launch hold, 10,000 products over empty library`,
+      value: large.starts.map(
+        (start, round) => start.outsideHold / empty.starts[round].outsideHold,
+      ),
       goal: RATIO_GOAL,
       unit: 'x',
       digits: 2,
     });
-  } finally {
-    await browser.close();
-    await web.close();
-    await store.close();
   }
 }

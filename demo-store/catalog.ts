@@ -451,7 +451,7 @@ function ebookProduct(row: EbookRow, index: number, plan: AssetPlan): CatalogPro
       cover,
       parts: large ? 4 : 2,
       chaptersPerPart: large ? 10 : 2,
-      paragraphsPerChapter: large ? 180 : 12,
+      paragraphsPerChapter: large ? 230 : 12,
       store: large,
       seed: row.id,
     };

@@ -1,5 +1,5 @@
 export function serveWeb(options: {
-  root: string;
+  root: string | (() => string);
   port?: number;
   host?: string;
 }): Promise<{ url: string; close(): Promise<void> }>;

@@ -20,9 +20,11 @@ const TYPES = {
   '.map': 'application/json',
 };
 
+/** `root` is a folder, or a function giving the folder to serve at each request. */
 export function serveWeb({ root, port = 0, host = '127.0.0.1' }) {
-  const base = resolve(root);
+  const rootOf = typeof root === 'function' ? () => resolve(root()) : () => resolve(root);
   const server = createServer((req, res) => {
+    const base = rootOf();
     const url = new URL(req.url ?? '/', 'http://localhost');
     let path = normalize(join(base, decodeURIComponent(url.pathname)));
     if (path !== base && !path.startsWith(base + sep)) {
@@ -46,7 +48,12 @@ export function serveWeb({ root, port = 0, host = '127.0.0.1' }) {
       const address = server.address();
       resolvePromise({
         url: `http://${host}:${address.port}`,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            // A browser may keep connections open; they would hold the close back.
+            server.closeAllConnections();
+          }),
       });
     });
   });

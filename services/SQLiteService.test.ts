@@ -7,6 +7,7 @@ import { sqliteTesting } from '../platform/testing/sqliteTesting';
 import type { SQLiteDatabase, SQLiteValue } from '../platform/types/sqlite';
 import type { ProductRecord } from './ProductRecord';
 import { DB_CLOSED_ERROR, SQLiteService, sqliteService } from './SQLiteService';
+import { encodeProduct, encodeProductByColumns } from './SQLiteServiceCodec';
 import { migrations } from './SQLiteServiceMigrations';
 import { SCHEMAS } from './SQLiteServiceSchemas';
 
@@ -374,7 +375,7 @@ describe('migration from version 0', () => {
       enewspapers: [{ ...full, id: 32 }],
     });
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    sqliteTesting.failStatement(NAME, (sql) => sql.startsWith('INSERT INTO audiobooks'));
+    sqliteTesting.failStatement(NAME, (sql) => /^INSERT( OR REPLACE)? INTO audiobooks/.test(sql));
 
     const failed = new SQLiteService(NAME, migrations);
     await expect(failed.connect()).rejects.toThrow('disk I/O error');
@@ -555,12 +556,9 @@ describe('rows', () => {
     await expectFailure(operation(service), text);
   });
 
-  it('fails a write with the binding error when the count query fails, and with text and id when the write does', async () => {
+  it('fails a write with its text and the id when the write fails', async () => {
     const service = await connected();
-    sqliteTesting.failStatement(NAME, (sql) => sql.startsWith('SELECT count(*)'));
-    await expect(service.setEbook(product(57))).rejects.toThrow(new Error('disk I/O error'));
-
-    sqliteTesting.failStatement(NAME, (sql) => sql.startsWith('INSERT INTO ebooks'));
+    sqliteTesting.failStatement(NAME, (sql) => /^INSERT( OR REPLACE)? INTO ebooks/.test(sql));
     const failure = await expectFailure(service.setEbook(product(57)), 'Unable to set ebook 57');
     expect((failure as Error).cause).toEqual(new Error('disk I/O error'));
   });
@@ -686,5 +684,27 @@ describe('erasing emptied rows', () => {
       sqliteTesting.keepInFile(NAME, undefined);
       rmSync(file, { force: true });
     }
+  });
+});
+
+describe('the row writer', () => {
+  it.each([
+    ['a full record', product(1)],
+    [
+      'empty, shared and missing values',
+      product(2, {
+        subscriptionList: Object.freeze([]) as unknown[],
+        formatList: Object.freeze([Object.freeze({ fileTypeEnum: 'EPUB', protection: 'X' })]),
+        mp3: {},
+        description: undefined as never,
+        publicationDate: new Date(NaN),
+        activationDate: new Date(0),
+        progress: null,
+        lastPage: null,
+        isDownloaded: 1 as never,
+      }),
+    ],
+  ])('writes %s as the column table says', (_, record) => {
+    expect(encodeProduct(record)).toEqual(encodeProductByColumns(record));
   });
 });

@@ -2,10 +2,10 @@ import { openDatabase } from '../platform/sqlite';
 import type { SQLiteDatabase, SQLiteExecutor, SQLiteValue } from '../platform/types/sqlite';
 import { devLog } from './devLog';
 import type { ProductRecord, ProductRowSource } from './ProductRecord';
-import { decodeProduct, encodeProduct } from './SQLiteServiceCodec';
+import { decodeProduct, decodeProducts, encodeProduct } from './SQLiteServiceCodec';
 import { migrations, type MigrationStep } from './SQLiteServiceMigrations';
 import { SQLiteServiceQueue } from './SQLiteServiceQueue';
-import { PRODUCT_TABLE, SCHEMAS, type ProductTable } from './SQLiteServiceSchemas';
+import { PRODUCT_TABLE, SCHEMAS, type ProductTable, UPSERT_SCHEMA } from './SQLiteServiceSchemas';
 
 export const DB_CLOSED_ERROR = 'Operation is not allowed when DB is closed!';
 export const DOWNGRADE_ERROR = 'DOWNGRADE';
@@ -108,7 +108,7 @@ export class SQLiteService {
       .catch((error: unknown) => {
         throw failure(errorText, error);
       });
-    return rows.map(decodeProduct);
+    return decodeProducts(rows);
   }
 
   /** The row with that id; fails with the error text and the id when there is none. */
@@ -140,23 +140,18 @@ export class SQLiteService {
     return queue.grouped((tx) => this.writeRow(tx, table, values, writeFailure), writeFailure);
   }
 
-  /** Update when the id has a row, else insert; completes with the rows changed. */
+  /**
+   * Update when the id has a row, else insert, in one statement; completes with the rows changed
+   * (1 either way).
+   */
   private async writeRow(
     tx: SQLiteExecutor,
     table: ProductTable,
     values: SQLiteValue[],
     writeFailure: (error: unknown) => Error,
   ): Promise<number> {
-    const [row] = await tx.getAll(`SELECT count(*) as count FROM ${table} WHERE id=?`, [values[0]]);
     try {
-      const result =
-        row?.count === 1
-          ? await tx.run(SCHEMAS.UPDATE_SCHEMA(this.version, table), [
-              ...values.slice(1),
-              values[0],
-            ])
-          : await tx.run(SCHEMAS.INSERT_SCHEMA(this.version, table), values);
-      return result.changes;
+      return (await tx.run(UPSERT_SCHEMA(this.version, table), values)).changes;
     } catch (error) {
       throw writeFailure(error);
     }

@@ -18,11 +18,35 @@ function dateValue(value: unknown): SQLiteValue {
   return Number.isFinite(time) && time !== 0 ? time : null;
 }
 
+/** The texts of frozen values (the catalogue lists products share), made once each. */
+const frozenTexts = new WeakMap<object, string>();
+
+function jsonText(value: unknown): SQLiteValue {
+  if (value === undefined) return null;
+  if (value === null) return 'null';
+  if (typeof value === 'object') {
+    // Most rows hold an empty list or record in most of these columns.
+    if (Array.isArray(value) && value.length === 0) return '[]';
+    if (Object.getPrototypeOf(value) === Object.prototype && Object.keys(value).length === 0) {
+      return '{}';
+    }
+    if (Object.isFrozen(value)) {
+      let text = frozenTexts.get(value);
+      if (text === undefined) {
+        text = JSON.stringify(value);
+        frozenTexts.set(value, text);
+      }
+      return text;
+    }
+  }
+  return JSON.stringify(value) ?? null;
+}
+
 const WRITE: Record<ColumnEncoding, (value: unknown) => SQLiteValue> = {
   id: plain,
   date: dateValue,
   // A missing field is NULL; a field holding null is the JSON text "null".
-  json: (value) => (value === undefined ? null : (JSON.stringify(value) ?? null)),
+  json: jsonText,
   count: plain,
   text: plain,
   flag: (value) => (value ? 1 : 0),
@@ -85,8 +109,44 @@ function decode(row: SQLiteRow, columns: readonly ColumnDefinition[]): Record<st
   return record;
 }
 
-/** The 26 values of a schema-1 row, in column order, by the write rules. */
+/**
+ * The 26 values of a schema-1 row, in column order, by the write rules. Written out field by
+ * field: whole lists of thousands are written through it.
+ */
 export function encodeProduct(source: object): SQLiteValue[] {
+  const p = source as Readonly<Record<string, unknown>>;
+  return [
+    plain(p.id),
+    dateValue(p.lastModificationDate),
+    dateValue(p.activationDate),
+    plain(p.oldProductsCount),
+    plain(p.idGroup),
+    plain(p.idGroupTitle),
+    jsonText(p.subscriptionList),
+    plain(p.author),
+    plain(p.coverUrl),
+    dateValue(p.orderDate),
+    jsonText(p.fileInfo),
+    plain(p.fileTypeEnum),
+    jsonText(p.formatList),
+    plain(p.issn),
+    plain(p.lang),
+    jsonText(p.mp3),
+    plain(p.name),
+    plain(p.productType),
+    dateValue(p.publicationDate),
+    plain(p.publisher),
+    jsonText(p.description),
+    p.isDownloaded ? 1 : 0,
+    plain(p.progress),
+    plain(p.lastPage),
+    p.isCompleted ? 1 : 0,
+    plain(p.coverAspectRatio),
+  ];
+}
+
+/** The same values through the column table, which the field-by-field writer must match. */
+export function encodeProductByColumns(source: object): SQLiteValue[] {
   return encode(source as Readonly<Record<string, unknown>>, COLUMNS[1]);
 }
 
@@ -94,7 +154,10 @@ export function encodeProduct(source: object): SQLiteValue[] {
  * A schema-1 row by the read rules; a JSON column that does not parse throws its error. Written
  * out field by field: the start-up reads whole tables through it.
  */
-export function decodeProduct(row: SQLiteRow): ProductRecord {
+export function decodeProduct(
+  row: SQLiteRow,
+  readCatalogueJson: <T>(value: SQLiteValue | undefined) => T | null = readJson,
+): ProductRecord {
   return {
     id: row.id as number,
     lastModificationDate: readDate(row.lastModificationDate),
@@ -102,16 +165,16 @@ export function decodeProduct(row: SQLiteRow): ProductRecord {
     oldProductsCount: readCount(row.oldProductsCount),
     idGroup: readCount(row.idGroup),
     idGroupTitle: readText(row.idGroupTitle),
-    subscriptionList: readJson(row.subscriptionList),
+    subscriptionList: readCatalogueJson(row.subscriptionList),
     author: readText(row.author),
     coverUrl: readText(row.coverUrl),
     orderDate: readDate(row.orderDate),
     fileInfo: readJson(row.fileInfo),
     fileTypeEnum: readText(row.fileTypeEnum),
-    formatList: readJson(row.formatList),
+    formatList: readCatalogueJson(row.formatList),
     issn: readText(row.issn),
     lang: readText(row.lang),
-    mp3: readJson(row.mp3),
+    mp3: readCatalogueJson(row.mp3),
     name: readText(row.name),
     productType: readText(row.productType),
     publicationDate: readDate(row.publicationDate),
@@ -123,6 +186,38 @@ export function decodeProduct(row: SQLiteRow): ProductRecord {
     isCompleted: readFlag(row.isCompleted),
     coverAspectRatio: readNumber(row.coverAspectRatio),
   };
+}
+
+/** JSON texts up to this long are parsed once per read and their value shared by the rows. */
+const SHARED_TEXT_LIMIT = 512;
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const member of Object.values(value)) deepFreeze(member);
+  }
+  return value;
+}
+
+/**
+ * The rows of one read by the read rules. The catalogue lists that most rows repeat word for word
+ * (formats, subscriptions, narrator) are parsed once per distinct text and shared, frozen: the
+ * products replace these values and never change them in place. File lists and descriptions,
+ * which change, are each row's own.
+ */
+export function decodeProducts(rows: readonly SQLiteRow[]): ProductRecord[] {
+  const parsed = new Map<string, unknown>();
+  const shared = <T>(value: SQLiteValue | undefined): T | null => {
+    if (typeof value !== 'string' || value.length > SHARED_TEXT_LIMIT) return readJson<T>(value);
+    if (value === '[]' || value === '{}' || value === 'null') return readJson<T>(value);
+    let result = parsed.get(value);
+    if (result === undefined) {
+      result = deepFreeze(readJson<T>(value));
+      parsed.set(value, result);
+    }
+    return result as T | null;
+  };
+  return rows.map((row) => decodeProduct(row, shared));
 }
 
 /** A schema-0 row by the same read rules, with `details` in place of `issn` and `lang`. */

@@ -119,3 +119,12 @@ export const SCHEMAS: Readonly<
         .join(',')} WHERE id=?`,
   ),
 };
+
+/**
+ * One statement that writes a product's row whole: an insert that takes the place of the row the
+ * id has, if any, so that a write is one step without a look first.
+ */
+export const UPSERT_SCHEMA: StatementText = statement(
+  (columns, table) =>
+    `INSERT OR REPLACE INTO ${table} VALUES (${columns.map(() => '?').join(',')})`,
+);

@@ -29,6 +29,14 @@ export function removeNull(text: string): string {
 
 const invalidDate = () => new Date(NaN);
 
+/** The held date when the new one stands for the same instant (or both for none), else the new. */
+function sameInstant(held: Date | undefined, next: Date): Date {
+  if (!(held instanceof Date)) return next;
+  const a = held.getTime();
+  const b = next.getTime();
+  return a === b || (Number.isNaN(a) && Number.isNaN(b)) ? held : next;
+}
+
 export const isValidDate = (date: Date | undefined): date is Date =>
   date instanceof Date && !Number.isNaN(date.getTime());
 
@@ -160,6 +168,34 @@ function initialValues<F extends object>(): ProductFields<F> {
   };
 }
 
+/**
+ * Catalogue values that thousands of products repeat word for word (no subscriptions, the same
+ * formats, no narrator) are held once, frozen: a product replaces these values and never changes
+ * them in place, and a library of thousands then keeps one copy of each.
+ */
+const EMPTY_LIST: never[] = Object.freeze([]) as never[];
+const EMPTY_RECORD = Object.freeze({});
+const sharedFormatLists = new Map<string, ProductFormat[]>();
+
+function sharedFormats(formats: ProductFormat[] | null | undefined): ProductFormat[] {
+  if (!formats || formats.length === 0) return EMPTY_LIST;
+  let key = '';
+  for (const format of formats) {
+    if (typeof format !== 'object' || format === null || Object.keys(format).length !== 2) {
+      return formats;
+    }
+    key += `${String(format.fileTypeEnum)}\u0000${String(format.protection)}\u0001`;
+  }
+  let shared = sharedFormatLists.get(key);
+  if (!shared) {
+    shared = Object.freeze(
+      formats.map((format) => Object.freeze({ ...format })),
+    ) as ProductFormat[];
+    if (sharedFormatLists.size < 256) sharedFormatLists.set(key, shared);
+  }
+  return shared;
+}
+
 function apiValues<F extends object>(apiProduct: ApiProduct): ProductFields<F> {
   const info = apiProduct.simpleInfo ?? ({} as ApiProduct['simpleInfo']);
   return {
@@ -169,12 +205,15 @@ function apiValues<F extends object>(apiProduct: ApiProduct): ProductFields<F> {
     oldProductsCount: info.oldProductsCount,
     idGroup: info.idGroup,
     idGroupTitle: info.idGroupTitle,
-    subscriptionList: info.subscriptionList,
+    subscriptionList:
+      Array.isArray(info.subscriptionList) && info.subscriptionList.length === 0
+        ? EMPTY_LIST
+        : info.subscriptionList,
     author: removeNull(apiProduct.author ?? ''),
     coverUrl: info.coverUrl,
     orderDate: apiDate(info.orderDate),
     fileTypeEnum: apiProduct.fileTypeEnum,
-    formatList: apiProduct.formatList ?? [],
+    formatList: sharedFormats(apiProduct.formatList),
     issn: apiProduct.issn ?? '',
     lang: apiProduct.lang ?? '',
     mp3: cleanedMp3(apiProduct.mp3),
@@ -292,15 +331,20 @@ export abstract class Product<F extends object = FileEntry> {
                 held.fileTypeEnum === format.fileTypeEnum && held.protection === format.protection,
             ),
         );
-      if (formatsDiffer) this.formatList = formats;
+      if (formatsDiffer) this.formatList = sharedFormats(formats);
 
       const mp3 = cleanedMp3(apiProduct.mp3);
       if (this.mp3?.reader !== mp3.reader || this.mp3?.length !== mp3.length) this.mp3 = mp3;
 
       this.publicationDate = parsePublicationDate(apiProduct.publicationDate);
-      this.activationDate = apiDate(info.activationDate);
-      this.lastModificationDate = apiDate(info.lastModyficationDate);
-      this.orderDate = apiDate(info.orderDate);
+      // Made again each time; a date of the same instant keeps its object, so that what follows
+      // the date (the library's sort keys, the rows) is not told of a change that is none.
+      this.activationDate = sameInstant(this.activationDate, apiDate(info.activationDate));
+      this.lastModificationDate = sameInstant(
+        this.lastModificationDate,
+        apiDate(info.lastModyficationDate),
+      );
+      this.orderDate = sameInstant(this.orderDate, apiDate(info.orderDate));
 
       const subscriptions = info.subscriptionList ?? [];
       if (subscriptions.length !== (this.subscriptionList ?? []).length) {
@@ -361,6 +405,6 @@ annotateClass<Product>(Product, {
 });
 
 function cleanedMp3(mp3: ApiMp3 | null | undefined): Partial<ApiMp3> {
-  if (!mp3) return {};
+  if (!mp3) return EMPTY_RECORD;
   return mp3.reader ? { ...mp3, reader: removeNull(mp3.reader) } : { ...mp3 };
 }

@@ -744,7 +744,7 @@ export class UserStore {
   private addFetched(kind: ResourceType, item: ApiProduct): void {
     const held = this.listOf(kind);
     if (this.positionOf(held, Number(item.simpleInfo?.id)) >= 0) return;
-    this.applyCreated(kind, held, this.kinds[kind].spec.create(item));
+    this.appendCreated(kind, [this.kinds[kind].spec.create(item)]);
   }
 
   /** Runs the task after the kind's page requests issued before it have ended. */
@@ -829,6 +829,8 @@ export class UserStore {
     const found: LibraryProduct[] = [];
     const updates = new Map<ResourceType, ProductUpdate[]>();
     const created = new Map<ResourceType, LibraryProduct[]>();
+    // Products the answer adds, by kind and id, so that a later entry of the same id finds them.
+    const added = new Map<ResourceType, Map<number, LibraryProduct>>();
     runInAction(() => {
       for (const item of withWholeIds(entries, 'USERSTORE.filterResources')) {
         const kind = item.productType;
@@ -836,31 +838,40 @@ export class UserStore {
         const list = this.listOf(kind);
         const id = Number(item.simpleInfo?.id);
         const index = this.positionOf(list, id);
-        if (index >= 0) {
-          found.push(list[index]);
+        const kindAdded = added.get(kind) ?? new Map<number, LibraryProduct>();
+        added.set(kind, kindAdded);
+        const again = kindAdded.get(id);
+        if (index >= 0 || again) {
+          const at = index >= 0 ? index : list.length + [...kindAdded.keys()].indexOf(id);
+          found.push(index >= 0 ? list[index] : again!);
           const kindUpdates = updates.get(kind) ?? [];
-          kindUpdates.push({ item, index });
+          kindUpdates.push({ item, index: at });
           updates.set(kind, kindUpdates);
         } else {
           const product = this.kinds[kind].spec.create(item);
-          this.applyCreated(kind, list, product);
+          kindAdded.set(id, product);
           found.push(product);
           const kindCreated = created.get(kind) ?? [];
           kindCreated.push(product);
           created.set(kind, kindCreated);
         }
       }
+      // The new products join their lists at once, one list change per kind.
+      for (const [kind, kindCreated] of created) this.appendCreated(kind, kindCreated);
     });
     for (const [kind, kindUpdates] of updates) this.updateInBackground(kind, kindUpdates, true);
     for (const [kind, kindCreated] of created) this.writeAll(kind, kindCreated);
     return found;
   }
 
-  /** Appends one new object, carrying the positions over to the new list. */
-  private applyCreated(kind: ResourceType, held: LibraryProduct[], product: LibraryProduct): void {
+  /** Appends new objects in order, carrying the positions over to the new list. */
+  private appendCreated(kind: ResourceType, created: readonly LibraryProduct[]): void {
+    const held = this.listOf(kind);
     const positions = this.positionsOf(held);
-    positions.set(product.id, held.length);
-    const list = held.concat([product]);
+    created.forEach((product, offset) => {
+      if (!positions.has(product.id)) positions.set(product.id, held.length + offset);
+    });
+    const list = held.concat(created);
     this.positions.delete(held);
     this.positions.set(list, positions);
     this.setList(kind, list);
@@ -872,16 +883,23 @@ export class UserStore {
     write: boolean,
   ): Promise<void> {
     const list = this.listOf(kind);
-    // One action for the lot, so that views and sorted lists follow the page once, not per product.
-    const started = runInAction(() =>
-      updates.map(async ({ item, index }) => {
-        const product = list[index];
-        if (!product) return;
-        await product.updateProperties(item);
-        if (write) this.writeAll(kind, [product]);
-      }),
-    );
-    await Promise.all(started);
+    // A page's updates go as one action, so that views and sorted lists follow the page once;
+    // a long answer (a search that finds thousands) goes a slice per task, so that no task holds
+    // the screen.
+    const size = updates.length > SLICED_FROM ? UPDATE_SLICE : updates.length;
+    for (let start = 0; start < updates.length; start += size) {
+      if (start > 0) await nextTask();
+      const slice = updates.slice(start, start + size);
+      const started = runInAction(() =>
+        slice.map(async ({ item, index }) => {
+          const product = list[index];
+          if (!product) return;
+          await product.updateProperties(item);
+          if (write) this.writeAll(kind, [product]);
+        }),
+      );
+      await Promise.all(started);
+    }
   }
 
   private updateInBackground(
@@ -920,6 +938,13 @@ export class UserStore {
     }
   }
 }
+
+/** Updates of more products than this (more than a page or two) are applied a slice per task. */
+const SLICED_FROM = 64;
+const UPDATE_SLICE = 25;
+
+/** Lets the event loop run (input, drawing) before the work goes on. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The entries whose id is a whole number: any other (missing, null, text, a fraction) cannot be

@@ -18,15 +18,21 @@ import {
 
 const titleOf = (product: SortableProduct) => product.idGroupTitle ?? '';
 
+/** One class of titles the collator finds equal, and its place among the classes. */
+interface TitleClass {
+  titles: string[];
+  index: number;
+}
+
 /**
  * The titles of one list ranked by the collator, kept between sorts: a list that changed by a
  * page ranks only the new titles, so a re-sort compares numbers instead of collating again.
  * Titles the collator finds equal share a rank.
  */
 export class TitleRanking {
-  /** Classes of equal titles in collation order, each named by its first title. */
-  private classes: string[][] = [];
-  private ranks = new Map<string, number>();
+  /** Classes of equal titles in collation order. */
+  private classes: TitleClass[] = [];
+  private classOf = new Map<string, TitleClass>();
 
   constructor(private readonly collator: Intl.Collator = titleCollator) {}
 
@@ -36,39 +42,53 @@ export class TitleRanking {
   /** The rank of each title of the array, kept for that array until a title is ranked anew. */
   ranksOf(titles: readonly string[]): Float64Array {
     if (this.cachedFor === titles) return this.cachedRanks;
-    const ranks = this.rank(titles);
-    this.cachedRanks = Float64Array.from(titles, (title) => ranks.get(title) ?? 0);
+    this.rankAll(titles);
+    const ranks = new Float64Array(titles.length);
+    for (let i = 0; i < titles.length; i += 1) ranks[i] = this.classOf.get(titles[i])?.index ?? 0;
+    this.cachedRanks = ranks;
     this.cachedFor = titles;
-    return this.cachedRanks;
+    return ranks;
   }
 
   /** The rank of every title given, ranking those not seen before. */
   rank(titles: readonly string[]): Map<string, number> {
-    const missing = new Set<string>();
-    for (const title of titles) if (!this.ranks.has(title)) missing.add(title);
+    this.rankAll(titles);
+    const ranks = new Map<string, number>();
+    for (const title of titles) ranks.set(title, this.classOf.get(title)?.index ?? 0);
+    return ranks;
+  }
+
+  private rankAll(titles: readonly string[]): void {
     // A cache that holds far more than the list (another user's titles) starts over.
-    if (this.ranks.size > 2 * titles.length + 64) {
+    if (this.classOf.size > 2 * titles.length + 64) {
       this.classes = [];
-      this.ranks = new Map();
-      for (const title of titles) missing.add(title);
+      this.classOf = new Map();
     }
-    if (missing.size === 0) return this.ranks;
+    const missing: string[] = [];
+    const known = this.classOf;
+    let seen: Set<string> | null = null;
+    for (const title of titles) {
+      if (known.has(title)) continue;
+      seen ??= new Set();
+      if (!seen.has(title)) {
+        seen.add(title);
+        missing.push(title);
+      }
+    }
+    if (missing.length === 0) return;
     this.cachedFor = null;
     const compare = this.collator.compare;
-    if (missing.size * Math.log2(this.classes.length + 2) < this.classes.length) {
+    if (missing.length * Math.log2(this.classes.length + 2) < this.classes.length) {
       for (const title of missing) this.insert(title, compare);
     } else {
-      this.classes = mergeClasses(
-        this.classes,
-        groupSorted([...missing].sort(compare), compare),
-        compare,
-      );
+      const added = sortedClasses(missing, this.collator).map((group) => ({
+        titles: group,
+        index: 0,
+      }));
+      for (const group of added) for (const title of group.titles) known.set(title, group);
+      this.classes = mergeClasses(this.classes, added, compare, known);
     }
-    this.ranks = new Map();
-    this.classes.forEach((group, index) => {
-      for (const title of group) this.ranks.set(title, index);
-    });
-    return this.ranks;
+    this.classes.forEach((group, index) => (group.index = index));
   }
 
   private insert(title: string, compare: TitleCompare): void {
@@ -76,16 +96,116 @@ export class TitleRanking {
     let high = this.classes.length;
     while (low < high) {
       const middle = (low + high) >>> 1;
-      const order = compare(this.classes[middle][0], title);
+      const group = this.classes[middle];
+      const order = compare(group.titles[0], title);
       if (order === 0) {
-        this.classes[middle].push(title);
+        group.titles.push(title);
+        this.classOf.set(title, group);
         return;
       }
       if (order < 0) low = middle + 1;
       else high = middle;
     }
-    this.classes.splice(low, 0, [title]);
+    const group = { titles: [title], index: low };
+    this.classes.splice(low, 0, group);
+    this.classOf.set(title, group);
   }
+}
+
+/** Characters whose primary weights are read off the collator once, to sort titles by them. */
+const KEYED_CHARACTERS: number[] = [];
+for (let code = 0x20; code < 0x7f; code += 1) KEYED_CHARACTERS.push(code);
+for (let code = 0xc0; code < 0x180; code += 1) KEYED_CHARACTERS.push(code);
+
+/**
+ * Per character, its place among the characters' primary weights under the collator (the order
+ * that ignores case and accents; letters the language keeps apart stay apart), or 0 for a
+ * character outside the table. A title of such characters compares by the string of its places
+ * as the collator compares it at that level, so titles can be sorted by plain strings, and only
+ * the ties go to the collator.
+ */
+const primaryPlaces = new WeakMap<Intl.Collator, Uint8Array>();
+
+function placesOf(collator: Intl.Collator): Uint8Array {
+  let places = primaryPlaces.get(collator);
+  if (!places) {
+    const { locale, numeric, ignorePunctuation } = collator.resolvedOptions();
+    const base = new Intl.Collator(locale, {
+      usage: 'sort',
+      sensitivity: 'base',
+      numeric,
+      ignorePunctuation,
+    });
+    const sorted = KEYED_CHARACTERS.map((code) => String.fromCharCode(code)).sort(base.compare);
+    places = new Uint8Array(0x180);
+    let place = 0;
+    sorted.forEach((character, index) => {
+      if (index === 0 || base.compare(sorted[index - 1], character) !== 0) place += 1;
+      // A key character must fit in one byte; characters beyond stay outside the table.
+      places![character.charCodeAt(0)] = place < 256 ? place : 0;
+    });
+    primaryPlaces.set(collator, places);
+  }
+  return places;
+}
+
+/**
+ * The titles in collation order, grouped into classes of titles the collator finds equal. The
+ * titles are sorted by their primary keys (plain strings, compared by code), ties by the
+ * collator; then every neighbour pair is checked with the collator, which also finds the classes.
+ * Should a pair be out of order (a character that does not collate as one letter, as in a
+ * language that joins letters), or a title hold a character outside the table, the whole set is
+ * sorted by the collator instead.
+ */
+export function sortedClasses(
+  titles: string[],
+  collator: Intl.Collator = titleCollator,
+): string[][] {
+  const compare = collator.compare;
+  const order = keyedOrder(titles, placesOf(collator), compare);
+  if (order) {
+    const groups: string[][] = [];
+    let inOrder = true;
+    for (let k = 0; k < order.length; k += 1) {
+      const title = titles[order[k]];
+      const last = groups[groups.length - 1];
+      const against = last ? compare(last[last.length - 1], title) : -1;
+      if (against > 0) {
+        inOrder = false;
+        break;
+      }
+      if (against === 0) last.push(title);
+      else groups.push([title]);
+    }
+    if (inOrder) return groups;
+  }
+  return groupSorted([...titles].sort(compare), compare);
+}
+
+/** The titles' positions sorted by their primary keys (ties by the collator), or null. */
+function keyedOrder(titles: string[], places: Uint8Array, compare: TitleCompare): number[] | null {
+  const count = titles.length;
+  const keys = new Array<string>(count);
+  const codes: number[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const title = titles[i];
+    codes.length = title.length;
+    for (let c = 0; c < title.length; c += 1) {
+      const code = title.charCodeAt(c);
+      const place = code < places.length ? places[code] : 0;
+      if (place === 0) return null;
+      codes[c] = place;
+    }
+    // Places below 256 make one-byte strings, which the engine compares fastest.
+    keys[i] = String.fromCharCode.apply(null, codes);
+  }
+  const order = Array.from({ length: count }, (_, i) => i);
+  return order.sort((a, b) => {
+    const x = keys[a];
+    const y = keys[b];
+    if (x !== y) return x < y ? -1 : 1;
+    return compare(titles[a], titles[b]);
+  });
 }
 
 function groupSorted(sorted: string[], compare: TitleCompare): string[][] {
@@ -98,14 +218,25 @@ function groupSorted(sorted: string[], compare: TitleCompare): string[][] {
   return groups;
 }
 
-function mergeClasses(a: string[][], b: string[][], compare: TitleCompare): string[][] {
-  const merged: string[][] = [];
+/** Two runs of classes merged in collation order; classes found equal become one. */
+function mergeClasses(
+  a: TitleClass[],
+  b: TitleClass[],
+  compare: TitleCompare,
+  classOf: Map<string, TitleClass>,
+): TitleClass[] {
+  if (a.length === 0) return b;
+  const merged: TitleClass[] = [];
   let i = 0;
   let j = 0;
   while (i < a.length && j < b.length) {
-    const order = compare(a[i][0], b[j][0]);
+    const order = compare(a[i].titles[0], b[j].titles[0]);
     if (order === 0) {
-      merged.push([...a[i], ...b[j]]);
+      for (const title of b[j].titles) {
+        a[i].titles.push(title);
+        classOf.set(title, a[i]);
+      }
+      merged.push(a[i]);
       i += 1;
       j += 1;
     } else if (order < 0) merged.push(a[i++]);
@@ -233,6 +364,7 @@ export function sortPositions(
   switch (sortType) {
     case EBOOK_SORT_TYPE.ALPHABETICAL:
       primary = ranking.ranksOf(keys.titles);
+      if (ascending(positions)) return byWholeRank(primary, positions);
       break;
     case EBOOK_SORT_TYPE.RECENTLY_BOUGHT:
     case NEWSPAPER_SORT_TYPE.MOST_RECENT: {
@@ -263,6 +395,26 @@ export function sortPositions(
     if (second && second[i] !== second[j]) return second[i] < second[j] ? -1 : 1;
     return i - j;
   });
+}
+
+function ascending(positions: readonly number[]): boolean {
+  for (let k = 1; k < positions.length; k += 1) if (positions[k] <= positions[k - 1]) return false;
+  return true;
+}
+
+/**
+ * Positions given in ascending order, sorted by their ranks (whole numbers from 0) and by
+ * position within a rank: counted into place, without comparing.
+ */
+function byWholeRank(ranks: Float64Array, positions: readonly number[]): number[] {
+  let top = 0;
+  for (const position of positions) if (ranks[position] > top) top = ranks[position];
+  const starts = new Uint32Array(top + 2);
+  for (const position of positions) starts[ranks[position] + 1] += 1;
+  for (let rank = 1; rank < starts.length; rank += 1) starts[rank] += starts[rank - 1];
+  const sorted = new Array<number>(positions.length);
+  for (const position of positions) sorted[starts[ranks[position]]++] = position;
+  return sorted;
 }
 
 /** A sorted copy with the same order as sorting with the sort type's comparator. */

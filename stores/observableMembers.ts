@@ -1,4 +1,5 @@
 import {
+  _getGlobalState,
   action,
   computed,
   observable,
@@ -12,6 +13,9 @@ type MemberAnnotation =
   typeof observable | typeof observableRef | typeof computed | typeof action | false;
 
 type Observables = Map<string, IObservableValue<unknown> | IComputedValue<unknown>>;
+
+/** MobX's own state: whether a reaction or a computed value is reading now. */
+const mobxState = _getGlobalState();
 
 const VALUES = Symbol('values');
 const OBSERVABLES = Symbol('observables');
@@ -44,7 +48,14 @@ function fieldAccessor(name: string, deep: boolean, initial: unknown): PropertyD
   };
   return {
     get(this: Annotated) {
-      return box(this).get();
+      // Read outside any reaction and never set, the field is still the value it was built with:
+      // a plain read (a row write, a look-up) then needs no observable.
+      const made = this[OBSERVABLES]?.get(name) as IObservableValue<unknown> | undefined;
+      if (!made && !mobxState.trackingDerivation) {
+        const values = this[VALUES];
+        return name in values ? values[name] : initial;
+      }
+      return (made ?? box(this)).get();
     },
     set(this: Annotated, value: unknown) {
       box(this).set(value);

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  Image,
   type ImageSourcePropType,
   type ImageStyle,
   Platform,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { buildSettings } from '../config/buildSettings';
+import { BundledImage } from '../platform/bundledImage';
 import { remoteImages } from '../platform/remoteImage';
 import type {
   RemoteImageCacheMode,
@@ -161,7 +161,7 @@ export function CachedImage({
             defaultSourceStyle,
           ]}
         >
-          <Image
+          <BundledImage
             source={defaultSource}
             resizeMode="contain"
             style={{ width: sizeShare(flat.width, 0.9), height: sizeShare(flat.height, 1) }}

@@ -51,7 +51,7 @@ describe('the Node file system', () => {
 });
 
 describe('base64', () => {
-  it.each([0, 1, 2, 3, 4, 5, 1000, 4096 * 3 + 1])('round-trips %i bytes', (size) => {
+  it.each([0, 1, 2, 3, 4, 5, 1000, 4096 * 3 + 1, 49152 * 2 + 5])('round-trips %i bytes', (size) => {
     const bytes = patternBytes(size, size + 1);
     const text = encodeBase64Portable(bytes);
     expect(text).toBe(Buffer.from(bytes).toString('base64'));
@@ -62,5 +62,15 @@ describe('base64', () => {
     const text = Buffer.from('Kavro: audiobooki!').toString('base64');
     const broken = `${text.slice(0, 5)}\r\n${text.slice(5, 13)} ${text.slice(13)}`;
     expect(Buffer.from(decodeBase64Portable(broken)).toString()).toBe('Kavro: audiobooki!');
+  });
+
+  it.each([
+    ['a line break', '\n'],
+    ['a letter outside ASCII', 'ą'],
+  ])('takes %s far into a long text, past the word-sized reading', (_, stray) => {
+    const bytes = patternBytes(120_000, 7);
+    const text = Buffer.from(bytes).toString('base64');
+    const broken = `${text.slice(0, 70_001)}${stray}${text.slice(70_001)}`;
+    expect(decodeBase64Portable(broken)).toEqual(bytes);
   });
 });

@@ -7,6 +7,7 @@ import { FILTER_TYPE } from '../../config/constants';
 import { texts } from '../../config/texts';
 import { useRootStore } from '../../stores/RootStoreContext';
 import type { LibraryProduct } from '../../stores/UserStore';
+import { FixedHeightCell } from '../../ui/library/listCell';
 import { ProductActionsModal } from '../../ui/library/ProductActionsModal';
 import { ListBlur } from '../../ui/ListBlur';
 import { ListBlurVariant } from '../../ui/listBlurSets';
@@ -16,6 +17,7 @@ import { filterEmptyText } from './libraryKinds';
 import { ProductListItemContainer } from './ProductListItemContainer';
 import {
   LIST_BATCH,
+  LIST_SCROLL_BATCH,
   LIST_BATCH_PERIOD,
   LIST_WINDOW,
   listPadding,
@@ -109,8 +111,9 @@ export const SearchResultsList = observer(function SearchResultsList({
           </View>
         )}
         getItemLayout={(_, index) => ({ length: row, offset: padding + row * index, index })}
+        CellRendererComponent={FixedHeightCell}
         initialNumToRender={LIST_BATCH}
-        maxToRenderPerBatch={LIST_BATCH}
+        maxToRenderPerBatch={LIST_SCROLL_BATCH}
         updateCellsBatchingPeriod={LIST_BATCH_PERIOD}
         windowSize={LIST_WINDOW}
         bounces={false}

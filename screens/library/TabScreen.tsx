@@ -24,6 +24,7 @@ import { pullToRefresh } from '../../platform/pullToRefresh';
 import { useRootStore } from '../../stores/RootStoreContext';
 import type { LibraryProduct } from '../../stores/UserStore';
 import { LIST_BLUR_HEIGHT } from '../../ui/library/listBlurHeight';
+import { FixedHeightCell } from '../../ui/library/listCell';
 import { useListBlur } from '../../ui/library/useListBlur';
 import { ListBlur } from '../../ui/ListBlur';
 import { ListBlurVariant } from '../../ui/listBlurSets';
@@ -34,6 +35,7 @@ import { ProductActionsContext } from './ProductActionsContext';
 import { ProductListItemContainer } from './ProductListItemContainer';
 import {
   LIST_BATCH,
+  LIST_SCROLL_BATCH,
   LIST_BATCH_PERIOD,
   LIST_WINDOW,
   listPadding,
@@ -194,8 +196,9 @@ export const TabScreen = observer(function TabScreen({
           />
         )}
         getItemLayout={(_, index) => ({ length: row, offset: padding + row * index, index })}
+        CellRendererComponent={FixedHeightCell}
         initialNumToRender={LIST_BATCH}
-        maxToRenderPerBatch={LIST_BATCH}
+        maxToRenderPerBatch={LIST_SCROLL_BATCH}
         updateCellsBatchingPeriod={LIST_BATCH_PERIOD}
         windowSize={LIST_WINDOW}
         onEndReached={paging.onEndReached}

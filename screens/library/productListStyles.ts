@@ -9,9 +9,15 @@ export const LIST_PADDING_REM = 20;
 export const rowHeight = () => rem(ROW_HEIGHT_REM);
 export const listPadding = () => rem(LIST_PADDING_REM);
 
-/** Rows at first draw and per batch, and the time between batches. */
+/** Rows at first draw, and the time between later batches. */
 export const LIST_BATCH = 32;
 export const LIST_BATCH_PERIOD = 100;
+/**
+ * Rows drawn in one batch while scrolling: few enough that a batch is a short task on a phone's
+ * CPU, so a fast scroll never holds the screen; the rows kept drawn around the visible part
+ * (below) cover the time between batches.
+ */
+export const LIST_SCROLL_BATCH = 8;
 /**
  * Rows are kept drawn this many screens' worth around the visible part (two above, two below): a
  * long library then holds about as many rows as a short one, so a change of sort or filter redraws

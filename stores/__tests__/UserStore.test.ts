@@ -622,4 +622,23 @@ describe('sorting, filtering and grouping', () => {
     await expect(store.filterResources('', TOKEN)).resolves.toEqual([]);
     expect(server.requests).toEqual([]);
   });
+
+  it('answers a search that finds hundreds of held products at once, and updates and writes them all', async () => {
+    library.products = Array.from({ length: 150 }, (_, i) => titled(`Kot ${i}`, {}, i + 1));
+    const held = ebooksOf(library.products);
+    store.hydrateResources({ ebooksList: held });
+    library.products.forEach((product, i) => (product.name = `Kot ${i} - nowe wydanie`));
+
+    const found = await store.filterResources('kot', TOKEN);
+    expect(found).toEqual(held);
+    // The updates go a slice per task, after the answer.
+    const updated = () => held.every((product, i) => product.name === `Kot ${i} - nowe wydanie`);
+    for (let turn = 0; turn < 100 && !updated(); turn += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    expect(updated()).toBe(true);
+    await settled();
+    expect(await storedIds()).toEqual(ids(held).sort((a, b) => a - b));
+    expect(store.ebooksList).toHaveLength(150);
+  });
 });

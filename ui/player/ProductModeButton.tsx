@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
-import { Image, type ImageStyle, type StyleProp, StyleSheet, View } from 'react-native';
+import { type ImageStyle, type StyleProp, StyleSheet, View } from 'react-native';
 
 import { texts } from '../../config/texts';
+import { BundledImage } from '../../platform/bundledImage';
 import { pngIcons } from '../pngIcons';
 import { rem } from '../sizeScale';
 import { getShadowStyle, theme } from '../theme';
@@ -61,9 +62,9 @@ function ProductModeButtonView({
     const sized = hasOwnSize(iconStyle) ? iconStyle : [{ width: s, height: s }, iconStyle];
     picture =
       face === 'pause' ? (
-        <Image source={pngIcons.pauseIcon} style={sized} resizeMode="contain" />
+        <BundledImage source={pngIcons.pauseIcon} style={sized} resizeMode="contain" />
       ) : (
-        <Image
+        <BundledImage
           source={pngIcons.playIcon}
           style={[sized, { marginLeft: rem(2) }]}
           resizeMode="contain"

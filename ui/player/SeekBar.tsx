@@ -192,8 +192,9 @@ export const SeekBar = observer(function SeekBar({
   initialValue = 0,
 }: SeekBarProps) {
   const { playerStore } = useRootStore();
-  const progress = useAudioProgress();
   const [state, setState] = useState({ isSeeking: false, seek: 0, resume: 0 });
+  // Polled while the audio plays; read again after a seek.
+  const progress = useAudioProgress(playerStore.isPlaying, state.resume);
   const actions = useRef(seekActions(playerStore)).current;
 
   // Play again once the released value is applied.

@@ -3,25 +3,36 @@ import { useEffect, useState } from 'react';
 import { audioPlayer } from '../../platform/audioPlayer';
 import type { AudioProgress } from '../../platform/types/audioPlayer';
 
-/** How often a shown seek bar reads the position of the current track. */
+/** How often a shown seek bar reads the position of the current track while it plays. */
 export const PROGRESS_INTERVAL = 1000;
 
 const NONE: AudioProgress = { position: 0, duration: 0, buffered: 0 };
 
-/** The current track's position, duration and buffered part, refreshed while mounted. */
-export function useAudioProgress(intervalMs = PROGRESS_INTERVAL): AudioProgress {
+const same = (a: AudioProgress, b: AudioProgress) =>
+  a.position === b.position && a.duration === b.duration && a.buffered === b.buffered;
+
+/**
+ * The current track's position, duration and buffered part: read once when mounted and at each
+ * change of `playing` or `refresh` (a seek), and every `intervalMs` only while `playing`, so that
+ * no timer runs while nothing plays.
+ */
+export function useAudioProgress(
+  playing: boolean,
+  refresh: unknown = null,
+  intervalMs = PROGRESS_INTERVAL,
+): AudioProgress {
   const [progress, setProgress] = useState<AudioProgress>(NONE);
   useEffect(() => {
-    const subscription = audioPlayer.watchProgress((next) => {
-      setProgress((last) =>
-        last.position === next.position &&
-        last.duration === next.duration &&
-        last.buffered === next.buffered
-          ? last
-          : next,
-      );
-    }, intervalMs);
-    return () => subscription.remove();
-  }, [intervalMs]);
+    let current = true;
+    const take = (next: AudioProgress) => {
+      if (current) setProgress((last) => (same(last, next) ? last : next));
+    };
+    audioPlayer.getProgress().then(take, () => undefined);
+    const subscription = playing ? audioPlayer.watchProgress(take, intervalMs) : null;
+    return () => {
+      current = false;
+      subscription?.remove();
+    };
+  }, [playing, refresh, intervalMs]);
   return progress;
 }
