@@ -8,7 +8,13 @@ export interface RequestCounts {
   counts: Record<string, number>;
   /** All requests counted, the "#grant_type" entries left out. */
   total: number;
+  /** Requests that faults hold back right now (`delayMs`, `hold`). */
+  held: number;
 }
+
+// Taken when the module loads, before a test can install fake timers.
+const realSetTimeout = setTimeout;
+const realNow = Date.now;
 
 /** Tests' handle on a demo store started in test mode. */
 export class DemoStoreControl {
@@ -78,6 +84,20 @@ export class DemoStoreControl {
     );
     const text = query.toString();
     return this.call<RequestCounts>('GET', `/requests${text ? `?${text}` : ''}`);
+  }
+
+  /**
+   * Waits until faults hold back `count` requests: a request the test started has reached the
+   * store and waits there, or the ones held have ended. Fails after `limitMs` of real time.
+   */
+  async untilHeld(count: number, limitMs = 15_000): Promise<void> {
+    const deadline = realNow() + limitMs;
+    for (;;) {
+      const { held } = await this.requestCounts();
+      if (held === count) return;
+      if (realNow() > deadline) throw new Error(`${held} requests held, not ${count}`);
+      await new Promise((resolve) => realSetTimeout(resolve, 10));
+    }
   }
 
   async resetRequestCounts(): Promise<void> {

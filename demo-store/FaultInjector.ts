@@ -18,6 +18,11 @@ export interface FaultSpec {
   nonJson?: boolean;
   /** Wait this long first; alone, the request is then answered as usual. */
   delayMs?: number;
+  /**
+   * Hold the request until the test removes this fault (by its id, or all faults); then, alone,
+   * answer as usual. For a request that must still be waiting when the test acts.
+   */
+  hold?: boolean;
   /** Close the connection without answering. */
   cut?: boolean;
   /** Answer as usual but close the connection after this many bytes of the body. */
@@ -52,6 +57,9 @@ export function parseFault(input: unknown, id: number): FaultRule | string {
     return '"times" must be a positive whole number';
   if (spec.delayMs !== undefined && !isCount(spec.delayMs))
     return '"delayMs" must be a whole number';
+  if (spec.hold !== undefined && typeof spec.hold !== 'boolean')
+    return '"hold" must be true or false';
+  if (spec.hold && spec.delayMs !== undefined) return 'give "delayMs" or "hold", not both';
   const actions = [
     spec.status !== undefined,
     spec.envelopeCode !== undefined,
@@ -62,7 +70,7 @@ export function parseFault(input: unknown, id: number): FaultRule | string {
   ].filter(Boolean).length;
   if (actions > 1)
     return 'give one of status, envelopeCode, nonJson, cut, cutAfterBytes, stallAfterBytes';
-  if (actions === 0 && spec.delayMs === undefined) return 'the fault does nothing';
+  if (actions === 0 && spec.delayMs === undefined && !spec.hold) return 'the fault does nothing';
   if (
     spec.status !== undefined &&
     (!Number.isInteger(spec.status) || spec.status < 100 || spec.status > 599)
@@ -82,12 +90,23 @@ export function parseFault(input: unknown, id: number): FaultRule | string {
   return { ...spec, method: spec.method?.toUpperCase(), id, envelopeName, used: 0 };
 }
 
+/** What becomes of a request a fault holds back: answered ("go") or closed unanswered ("drop"). */
+export type HoldOutcome = 'go' | 'drop';
+
+/** A request that a fault holds back (`delayMs`, `hold`). */
+export interface HeldRequest {
+  outcome: Promise<HoldOutcome>;
+  /** The first call decides. */
+  settle(outcome: HoldOutcome): void;
+}
+
 /**
  * Faults set by tests, the FILE_NOT_READY counts per product, and how many requests each path
  * has had.
  */
 export class FaultInjector {
   private rules: (FaultRule & { pattern: RegExp })[] = [];
+  private held = new Set<{ id: number; hold: boolean; settle(outcome: HoldOutcome): void }>();
   private nextId = 1;
   private fileNotReady = new Map<number, number>();
   private counts = new Map<string, number>();
@@ -104,10 +123,51 @@ export class FaultInjector {
     return this.rules.map(({ pattern: _pattern, ...rule }) => rule);
   }
 
+  /** Removes the rule and lets the requests it holds go on; false when there was neither. */
   remove(id: number): boolean {
     const before = this.rules.length;
     this.rules = this.rules.filter((rule) => rule.id !== id);
-    return this.rules.length !== before;
+    const released = this.settleHeld('go', (entry) => entry.hold && entry.id === id);
+    return this.rules.length !== before || released > 0;
+  }
+
+  /** Removes every rule and lets the requests they hold go on. */
+  clear(): void {
+    this.rules = [];
+    this.settleHeld('go', (entry) => entry.hold);
+  }
+
+  /**
+   * Registers a request that the rule holds back. A reset drops it, so that nothing of a test's
+   * held requests reaches the test after it.
+   */
+  holdBack(rule: FaultRule): HeldRequest {
+    let resolve!: (outcome: HoldOutcome) => void;
+    const outcome = new Promise<HoldOutcome>((done) => (resolve = done));
+    const entry = {
+      id: rule.id,
+      hold: Boolean(rule.hold),
+      settle: (result: HoldOutcome) => {
+        if (!this.held.delete(entry)) return;
+        resolve(result);
+      },
+    };
+    this.held.add(entry);
+    return { outcome, settle: entry.settle };
+  }
+
+  /** Requests held back by faults right now. */
+  heldCount(): number {
+    return this.held.size;
+  }
+
+  private settleHeld(
+    outcome: HoldOutcome,
+    matches: (entry: { id: number; hold: boolean }) => boolean,
+  ) {
+    const settled = [...this.held].filter(matches);
+    for (const entry of settled) entry.settle(outcome);
+    return settled.length;
   }
 
   /** The first rule for this request, used up by one. */
@@ -160,6 +220,7 @@ export class FaultInjector {
   }
 
   reset(): void {
+    this.settleHeld('drop', () => true);
     this.rules = [];
     this.fileNotReady.clear();
     this.counts.clear();

@@ -396,6 +396,7 @@ describe('faults', () => {
     expect(await control.requestCounts({ path })).toEqual({
       counts: { [`GET ${path}`]: 3 },
       total: 3,
+      held: 0,
     });
   });
 
@@ -417,6 +418,67 @@ describe('faults', () => {
     await control.addFault({ path: '/user', method: 'GET', times: 1, ...fault });
     await check(await fetch(`${store.url}/user`, { headers: DemoStoreControl.headers(token) }));
     expect((await api('/user', { token })).json.statusCode).toBe(0);
+  });
+
+  const passwordGrant = () =>
+    tokenForm({
+      grant_type: 'password',
+      username: DEMO_USERS.main.login,
+      password: DEMO_USERS.main.password,
+      client_id: demoSettings.developerCodeAndroid,
+      client_secret: '',
+    });
+  const tokenCall = (signal?: AbortSignal) =>
+    fetch(`${store.url}/oauth/access_token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: passwordGrant(),
+      signal,
+    });
+  const grants = async () =>
+    (await control.requestCounts()).counts['POST /oauth/access_token #password'] ?? 0;
+
+  it('holds a request until its fault is removed, then answers it as usual', async () => {
+    const { id } = await control.addFault({ path: '/oauth/access_token', hold: true, times: 1 });
+    let answered = false;
+    const call = tokenCall().then((answer) => {
+      answered = true;
+      return answer.json();
+    });
+    await control.untilHeld(1);
+    expect(answered).toBe(false);
+    expect(await grants()).toBe(0);
+    await control.removeFault(id);
+    expect(await call).toHaveProperty('access_token');
+    expect(await grants()).toBe(1);
+    expect((await control.requestCounts()).held).toBe(0);
+  });
+
+  it.each<[string, Omit<FaultSpec, 'path'>]>([
+    ['a delay', { delayMs: 60_000 }],
+    ['a hold', { hold: true }],
+  ])(
+    'drops a request held back by %s at a reset: it is closed and nothing of it is done',
+    async (_case, fault) => {
+      await control.addFault({ path: '/oauth/access_token', ...fault });
+      const call = tokenCall();
+      await control.untilHeld(1);
+      await control.reset();
+      await expect(call).rejects.toThrow();
+      expect((await control.requestCounts()).held).toBe(0);
+      expect(await grants()).toBe(0);
+    },
+  );
+
+  it('drops a delayed request whose client gave up', async () => {
+    await control.addFault({ path: '/oauth/access_token', delayMs: 60_000 });
+    const abort = new AbortController();
+    const call = tokenCall(abort.signal);
+    await control.untilHeld(1);
+    abort.abort();
+    await expect(call).rejects.toThrow();
+    await control.untilHeld(0);
+    expect(await grants()).toBe(0);
   });
 
   it('cuts the connection, at once or after some bytes of a download', async () => {

@@ -49,6 +49,12 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Started by a harness over an IPC channel: tell it where the store listens, and stop when the
+  // harness goes, however it goes.
+  if (process.send) {
+    process.send({ listening: store.url });
+    process.on('disconnect', stop);
+  }
 }
 
 main().catch((error: unknown) => {

@@ -22,6 +22,7 @@ import { TokenRegistry } from './TokenRegistry';
 // Taken before any test can install fake timers: the store keeps real time in-process.
 const realNow = Date.now;
 const realSetTimeout = setTimeout;
+const realClearTimeout = clearTimeout;
 const clock = performance.now.bind(performance);
 
 export const DEFAULT_TOKEN_LIFETIME_SECONDS = 3600;
@@ -205,7 +206,25 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
     if (!testMode) return;
     const fault = context.faults.take(request.method, requestPath);
     if (!fault) return;
-    if (fault.delayMs) await new Promise((resolve) => realSetTimeout(resolve, fault.delayMs));
+    if (fault.delayMs || fault.hold) {
+      // Held back: until the delay is over or the test removes the fault. A request whose client
+      // goes away meanwhile, or that a reset ends, is dropped: nothing of it is done.
+      const held = context.faults.holdBack(fault);
+      const timer = fault.delayMs
+        ? realSetTimeout(() => held.settle('go'), fault.delayMs)
+        : undefined;
+      const gone = () => held.settle('drop');
+      reply.raw.once('close', gone);
+      const outcome = await held.outcome;
+      if (timer) realClearTimeout(timer);
+      reply.raw.off('close', gone);
+      if (outcome === 'drop') {
+        log(`${request.method} ${loggedUrl(request.url)} held back, then dropped`);
+        reply.hijack();
+        request.raw.socket.destroy();
+        return;
+      }
+    }
     if (fault.cut) {
       log(`${request.method} ${loggedUrl(request.url)} cut by a fault ${elapsed(request)}ms`);
       reply.hijack();

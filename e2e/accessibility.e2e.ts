@@ -12,7 +12,7 @@ import {
   until,
   untilCommand,
 } from './readerSession';
-import { LAUNCH, longPress, store } from './libraryPage';
+import { installClock, longPress, started, store } from './libraryPage';
 
 // Each test audits many states, each a full axe run over the page.
 test.describe.configure({ timeout: 120_000 });
@@ -115,13 +115,12 @@ async function openSection(page: Page, name: string) {
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${store}/__control/reset`, { data: {} });
   await recordReader(page);
-  await page.clock.install();
+  await installClock(page);
 });
 
 test('the signed-out screens pass axe', async ({ page }) => {
   const audit = new Audit(page);
-  await page.goto('/');
-  await settle(page, LAUNCH + 500);
+  await started(page);
   await expect(page.getByTestId('launch-view')).toBeHidden();
   await audit.check('welcome');
 

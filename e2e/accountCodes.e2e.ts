@@ -18,7 +18,7 @@ const submit = (page: Page) => page.getByRole('button', { name: 'Potwierdź' });
 
 async function redeem(page: Page, code: string) {
   // Presses within the debounce interval of the last one are merged into it.
-  await page.waitForTimeout(600);
+  await page.clock.runFor(600);
   await codeField(page).fill(code);
   await submit(page).click();
 }
@@ -115,7 +115,7 @@ test('a code used twice, an answer that is not JSON and no network', async ({ pa
   expect(errors[0]).not.toContain('Bearer');
 
   await setOnline(page, false);
-  await page.waitForTimeout(600);
+  await page.clock.runFor(600);
   await submit(page).click();
   await expect(page.getByText('Brak połączenia z internetem')).toBeVisible();
   await expect(codeField(page)).toHaveValue('KAVRO-EBOOK');

@@ -24,7 +24,8 @@ async function openForm(page: Page, button: 'Zmień imię' | 'Zmień hasło') {
 }
 
 const press = async (page: Page, name: string) => {
-  await page.waitForTimeout(600);
+  // Past the debounce of the press before.
+  await page.clock.runFor(600);
   await page.getByRole('button', { name }).last().click();
 };
 
@@ -37,7 +38,8 @@ test('a new name shows on the profile once the sheet is closed', async ({ page, 
   await shot(page, 'change-name');
   await press(page, 'Zmień imię');
   await expect(page.getByText('Imię zmienione')).toBeVisible();
-  await page.waitForTimeout(400);
+  // The sheet slides in before it stands.
+  await page.clock.runFor(400);
   await shot(page, 'change-name-done');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText('Imię zmienione')).toBeHidden();
@@ -101,7 +103,7 @@ test('a password change needs the current password', async ({ page, request }) =
 
   await press(page, 'Zmień hasło');
   await expect(page.getByText('Hasło zmienione')).toBeVisible();
-  await page.waitForTimeout(600);
+  await page.clock.runFor(600);
   await shot(page, 'change-password-done');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Usuń konto' })).toBeInViewport();

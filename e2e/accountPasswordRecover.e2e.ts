@@ -29,8 +29,8 @@ async function openRecovery(page: Page) {
 }
 
 async function send(page: Page, email: string) {
-  // The message of the step before has hidden itself by now (and the debounce has run out).
-  await page.waitForTimeout(2500);
+  // The message of the step before hides itself, and the debounce runs out.
+  await page.clock.runFor(2500);
   await emailField(page).fill(email);
   // Leaving the field checks it again, as tapping the button does on a phone.
   await emailField(page).blur();
@@ -98,7 +98,7 @@ test('an unknown address, a malformed one and the ways the store can fail', asyn
 
   // A malformed address never reaches the store: the field's check stops it on leaving.
   const resets = await requestCount(request, '/user/password/reset');
-  await page.waitForTimeout(600);
+  await page.clock.runFor(600);
   await emailField(page).fill('bez-malpy');
   await emailField(page).blur();
   await expect(page.getByText('Podano email w nieprawidłowym formacie')).toBeVisible();

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { DemoStoreControl } from '../demo-store/DemoStoreControl';
+
 import {
   events,
   freshAccount,
@@ -82,23 +84,23 @@ test('removing the account asks, tells about the mail and signs out', async ({ p
   });
   await page.getByRole('button', { name: 'Usuń konto' }).click();
   await expect(page.getByText('Czy na pewno chcesz usunąć konto?')).toBeVisible();
-  await page.waitForTimeout(600);
+  await page.clock.runFor(600);
   await page.getByRole('button', { name: 'Tak', exact: true }).click();
   await expect(page.getByText('Wystąpił błąd')).toBeVisible();
   await expect(page.getByText('Czy na pewno chcesz usunąć konto?')).toBeHidden();
   expect(await signedInNow(page)).toBe(true);
 
-  await page.waitForTimeout(600);
+  await page.clock.runFor(600);
   await page.getByRole('button', { name: 'Usuń konto' }).click();
   await expect(page.getByText('Czy na pewno chcesz usunąć konto?')).toBeVisible();
-  await page.waitForTimeout(600);
+  await page.clock.runFor(600);
   await shot(page, 'remove-confirm');
   await page.getByRole('button', { name: 'Tak', exact: true }).click();
   const info = page.getByText(
     'Na Twój adres email została wysłana wiadomość z linkiem do potwierdzenia usunięcia konta',
   );
   await expect(info).toBeVisible();
-  await page.waitForTimeout(600);
+  await page.clock.runFor(600);
   await shot(page, 'remove-info');
   expect(await mailsTo(request, login)).toHaveLength(1);
 
@@ -128,22 +130,24 @@ test('while the removal request is pending, "Nie" does nothing', async ({ page, 
   const { login, password } = await freshAccount(request);
   await signedIn(page, login, password);
   await openSection(page, 'Profil użytkownika');
-  await request.post(`${store}/__control/faults`, {
-    data: { path: '/user/remove_email', delayMs: 3000, times: 1 },
-  });
+  const control = new DemoStoreControl(store);
+  const { id } = await control.addFault({ path: '/user/remove_email', hold: true, times: 1 });
   await page.getByRole('button', { name: 'Usuń konto' }).click();
   const question = page.getByText('Czy na pewno chcesz usunąć konto?');
   await expect(question).toBeVisible();
-  await page.waitForTimeout(600);
+  await page.clock.runFor(600);
   await page.getByRole('button', { name: 'Tak', exact: true }).click();
-  await page.waitForTimeout(600);
+  // The request waits in the store until the test lets it through.
+  await control.untilHeld(1);
+  await page.clock.runFor(600);
   await page.getByRole('button', { name: 'Nie', exact: true }).click();
-  await page.waitForTimeout(600);
+  await page.clock.runFor(600);
   await expect(question).toBeVisible();
+  await control.removeFault(id);
   await expect(
     page.getByText(
       'Na Twój adres email została wysłana wiadomość z linkiem do potwierdzenia usunięcia konta',
     ),
-  ).toBeVisible({ timeout: 8000 });
+  ).toBeVisible();
   await expect(question).toBeHidden();
 });

@@ -1,9 +1,9 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 import { DemoStoreControl } from '../demo-store/DemoStoreControl';
-import { E2E_DEMO_PORT } from './ports.cjs';
+import { store } from './appStart';
 
-export const store = `http://127.0.0.1:${E2E_DEMO_PORT}`;
+export { launched as started, signedIn, store } from './appStart';
 
 export interface TestWindow {
   __kavroTest: {
@@ -58,32 +58,16 @@ export async function recordOpenedAddresses(page: Page): Promise<void> {
 export const openedAddresses = (page: Page) =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
-export async function started(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('launch-view')).toBeHidden({ timeout: 15_000 });
-}
-
-/** Signs in through the model (the sign-in screen is not the subject) and starts the app anew. */
-export async function signedIn(page: Page, login = 'demo@kavro.pl', password = 'demo123!') {
-  await started(page);
-  await page.evaluate(
-    ([user, secret]) =>
-      (window as unknown as TestWindow).__kavroTest.rootStore.authStore.signin(user, secret),
-    [login, password] as const,
-  );
-  await started(page);
-}
-
 /**
- * Opens a section from the drawer menu, then closes the drawer with a tap on the screen beside
- * it. The screen shown last is the last one in the page.
+ * Opens a section from the drawer menu; the drawer closes on the choice. The screen shown last is
+ * the last one in the page.
  */
 export async function openSection(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).last().click();
   await page.getByRole('button', { name, exact: true }).click();
-  await page.waitForTimeout(600);
-  await page.mouse.click(405, 450);
-  await page.waitForTimeout(600);
+  // The drawer's animation runs on the page's clock; closed, it leaves the screen's menu button.
+  await page.clock.runFor(1_000);
+  await expect(page.getByRole('button', { name: 'Menu' }).last()).toBeVisible();
 }
 
 export const events = (page: Page) =>

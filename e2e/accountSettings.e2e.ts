@@ -5,6 +5,7 @@ import {
   openSection,
   shot,
   signedIn,
+  started,
   type TestWindow,
   watchProblems,
 } from './accountSession';
@@ -34,7 +35,7 @@ test('the network settings switch, and working offline stops the server actions'
 
   await switches.nth(0).click();
   await expect(switches.nth(0)).toBeChecked();
-  await page.waitForTimeout(600);
+  await page.clock.runFor(600);
   await switches.nth(1).click();
   await expect(switches.nth(1)).not.toBeChecked();
   expect(await settings(page)).toEqual({ cellular: true, offline: true });
@@ -48,8 +49,7 @@ test('the network settings switch, and working offline stops the server actions'
   expect(problems).toEqual([]);
 
   // The settings persist across a start.
-  await page.reload();
-  await expect(page.getByTestId('launch-view')).toBeHidden({ timeout: 15_000 });
+  await started(page);
   expect(await settings(page)).toEqual({ cellular: true, offline: true });
 });
 
@@ -61,17 +61,17 @@ test('deleting the downloaded files asks first, then stops the player and delete
   await page.getByRole('button', { name: 'Usuń pobrane pliki' }).click();
   const question = page.getByText('Czy na pewno chcesz usunąć pobrane pliki?');
   await expect(question).toBeVisible();
-  await page.waitForTimeout(600);
+  await page.clock.runFor(600);
   await shot(page, 'settings-confirm');
 
   // "Nie" only closes the sheet.
   await page.getByRole('button', { name: 'Nie', exact: true }).click();
   await expect(question).toBeHidden();
 
-  await page.waitForTimeout(600);
+  await page.clock.runFor(600);
   await page.getByRole('button', { name: 'Usuń pobrane pliki' }).click();
   await expect(question).toBeVisible();
-  await page.waitForTimeout(600);
+  await page.clock.runFor(600);
   await page.getByRole('button', { name: 'Tak', exact: true }).click();
   await expect(question).toBeHidden();
   const pending = await page.evaluate(
@@ -101,7 +101,7 @@ test('a player that fails to stop does not keep the sheet open, and the files st
   await page.getByRole('button', { name: 'Usuń pobrane pliki' }).click();
   const question = page.getByText('Czy na pewno chcesz usunąć pobrane pliki?');
   await expect(question).toBeVisible();
-  await page.waitForTimeout(600);
+  await page.clock.runFor(600);
   await page.getByRole('button', { name: 'Tak', exact: true }).click();
   await expect(question).toBeHidden();
   const errors = await page.evaluate(

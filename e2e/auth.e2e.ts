@@ -1,11 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 
-import { E2E_DEMO_PORT } from './ports.cjs';
+import { installClock, launched, store, storesLoaded } from './appStart';
 
-// One demo store serves this file; its faults and counters must not overlap between tests.
-test.describe.configure({ mode: 'serial' });
-
-const store = `http://127.0.0.1:${E2E_DEMO_PORT}`;
 const ARTIFACTS = 'e2e/.artifacts';
 const ERROR_COLOUR = 'rgb(255, 75, 110)';
 const UNREACHABLE = 'Nie udało się połączyć z serwerem. Spróbuj ponownie.';
@@ -45,26 +41,66 @@ const SIGNIN_REQUESTS = 'POST /oauth/access_token #password';
 const USER_READS = 'GET /user';
 const SIGNUPS = 'POST /user';
 
-/** Moves the page's clock on in small steps until the locator shows (the app's waits chain). */
-async function advanceUntilVisible(page: Page, locator: Locator, maxMs = 10_000) {
-  for (let elapsed = 0; elapsed <= maxMs; elapsed += 250) {
-    if (await locator.isVisible()) return elapsed;
-    await page.clock.fastForward(250);
-  }
-  await expect(locator).toBeVisible({ timeout: 1 });
-  return maxMs;
+/** Counts the page's requests to the store that have not ended, from the page's start on. */
+const inFlight = new WeakMap<Page, () => number>();
+
+function countRequests(page: Page) {
+  let open = 0;
+  const ours = (request: Request) => request.url().startsWith(store);
+  page.on('request', (request) => {
+    if (ours(request)) open += 1;
+  });
+  const ended = (request: Request) => {
+    if (ours(request)) open -= 1;
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  inFlight.set(page, () => open);
 }
 
-/** Starts the app on a fake clock: the launch view holds for 3000 ms, then fades. */
+/**
+ * Moves the page's clock on in steps of 250 ms until the locator shows (the app's waits chain),
+ * and answers the page time it took. The clock stands while a request to the store is under
+ * way, so the time counted is the app's own waiting, however slow the machine.
+ */
+async function advanceUntilVisible(page: Page, locator: Locator, maxMs = 10_000) {
+  const open = inFlight.get(page) ?? (() => 0);
+  const deadline = Date.now() + 30_000;
+  let elapsed = 0;
+  while (!(await locator.isVisible())) {
+    if (Date.now() > deadline) break;
+    if (open() > 0) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    } else if (elapsed < maxMs) {
+      await page.clock.fastForward(250);
+      elapsed += 250;
+    } else {
+      break;
+    }
+  }
+  await expect(locator).toBeVisible({ timeout: 1 });
+  return elapsed;
+}
+
+/**
+ * Starts the app on a fake clock: the launch view holds for 3000 ms, then fades. The clock stands
+ * still until the hold has been measured, then runs on.
+ */
 async function launch(page: Page) {
-  await page.clock.install();
+  countRequests(page);
+  await installClock(page);
+  await page.clock.pauseAt(Date.now() + 1000);
   await page.goto('/');
   const launchView = page.getByTestId('launch-view');
   await expect(launchView).toBeVisible();
+  // The hold runs from the start-up, which has begun once the stores have loaded.
+  await expect.poll(() => storesLoaded(page)).toBe(true);
   await page.clock.fastForward(2800);
   await expect(launchView).toBeVisible();
-  await page.clock.fastForward(1500);
+  // Run, not jumped: the fade's own timer starts when the hold ends.
+  await page.clock.runFor(1500);
   await expect(launchView).toBeHidden();
+  await page.clock.resume();
 }
 
 async function swipe(page: Page, fromX: number, toX: number) {
@@ -176,9 +212,7 @@ test('a new user goes through the welcome slides, fails with a wrong password, t
 
 test('a user who closed the welcome slides starts on sign-in after a reload', async ({ page }) => {
   await openSignIn(page);
-  await page.reload();
-  await page.clock.fastForward(4500);
-  await expect(page.getByTestId('launch-view')).toBeHidden();
+  await launched(page);
   await expect(page.getByText('Cześć', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pomiń' })).toHaveCount(0);
   expect(await events(page)).not.toContain('tutorial_begin');
@@ -206,13 +240,17 @@ test('sign-in check of the return key and of a field left empty', async ({ page 
 test.describe('sign-in when the store misbehaves', () => {
   test('a slow answer keeps the spinner until it comes, then signs in', async ({ page }) => {
     await openSignIn(page);
-    await control('faults', { path: '/oauth/access_token', delayMs: 3000, times: 1 });
+    const { id } = await control('faults', { path: '/oauth/access_token', hold: true, times: 1 });
     await fillSignIn(page, 'demo@kavro.pl', 'demo123!');
     await signInButton(page).click();
     await expect(spinnerOf(signInButton(page))).toBeVisible();
-    await expect.poll(() => requestCount(SIGNIN_REQUESTS), { timeout: 10_000 }).toBe(1);
+    // The request waits in the store; the page's time goes on meanwhile.
+    await expect.poll(async () => (await control('requests', undefined, 'GET')).held).toBe(1);
+    await page.clock.fastForward(5_000);
     await expect(spinnerOf(signInButton(page))).toBeVisible();
+    await control(`faults/${id}`, undefined, 'DELETE');
     await advanceUntilVisible(page, mainStack(page), 20_000);
+    expect(await requestCount(SIGNIN_REQUESTS)).toBe(1);
   });
 
   for (const [name, fault] of [

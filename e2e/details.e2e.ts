@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { inPage, row, setNetwork, signedIn, store, tab, until } from './libraryPage';
-
-test.describe.configure({ mode: 'serial' });
+import { inPage, installClock, row, setNetwork, signedIn, store, tab, until } from './libraryPage';
 
 const FILE_ERROR = 'Nie udało się pobrać tego pliku';
 const NO_CONNECTION = 'Brak połączenia z internetem';
@@ -68,7 +66,7 @@ async function swipe(page: Page, direction: 'left' | 'right') {
 }
 
 async function libraryShown(page: Page) {
-  await page.clock.install();
+  await installClock(page);
   await signedIn(page);
   await until(page, async () => (await ebooks(page)).length > 2, 'the e-books');
   const first = (await ebooks(page))[0];
@@ -260,18 +258,16 @@ test('a swipe faster than the loading centres a spinner and blank details, fille
   await libraryShown(page);
   const list = await ebooks(page);
   const [, opened, next] = list;
-  // The next product's description comes late, so its slot is still empty when centred.
-  const late = await addFault(page, { path: `/products/${next.id}/desc`, delayMs: 3000, times: 1 });
+  // The next product's description is held back, so its slot is still empty when centred.
+  const late = await addFault(page, { path: `/products/${next.id}/desc`, hold: true, times: 1 });
   await openDetails(page, opened.idGroupTitle);
   await swipe(page, 'left');
   await expect(page.getByRole('progressbar', { name: 'Ładowanie' }).last()).toBeVisible();
   await expect(detailsTitle(page, opened.idGroupTitle)).toHaveCount(0);
   await expect(page.getByText('Autor:', { exact: true })).toHaveCount(0);
   await page.screenshot({ path: 'e2e/.artifacts/details-placeholder.png' });
-  await until(page, () => cover(page, next.idGroupTitle).isVisible(), 'the late product', {
-    limitMs: 60_000,
-  });
   await removeFault(page, late);
+  await until(page, () => cover(page, next.idGroupTitle).isVisible(), 'the late product');
   await page.clock.runFor(600);
   await expect(detailsTitle(page, next.idGroupTitle)).toBeVisible();
   await expect(page.getByText('Autor:', { exact: true })).toBeVisible();

@@ -6,15 +6,15 @@ import { expect, test, type Page } from '@playwright/test';
 import { build } from 'esbuild';
 
 import { demoEnv } from '../scripts/demoEnv.cjs';
+import { store as STORE } from './appStart';
 import type { DownloadEvents } from './downloaderPage';
-import { E2E_DEMO_PORT } from './ports.cjs';
 
 // The browser downloader in Chromium against the demo store: a chapter file downloaded into the
 // origin private file system, a page reload in the middle, the task given back and resumed with a
 // Range request, and the finished file byte for byte the server's.
 
-const STORE = `http://127.0.0.1:${E2E_DEMO_PORT}`;
-const env = demoEnv({ port: E2E_DEMO_PORT });
+// The client credential and codes the store accepts.
+const env = demoEnv();
 const BASIC = `Basic ${env.EXPO_PUBLIC_BASIC_CLIENT_CREDENTIAL}`;
 const FLUSH_BYTES = 512 * 1024;
 

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { inPage, row, signedIn, store, until } from './libraryPage';
+import { inPage, installClock, row, signedIn, store, until } from './libraryPage';
 
 // A message at the top of the screen never hides the control that leads away from the screen:
 // the header's menu button or its back button stays in sight and takes the press.
@@ -8,7 +8,7 @@ const OFFLINE = 'Aplikacja pracuje w trybie offline';
 
 test.beforeEach(async ({ request, page }) => {
   await request.post(`${store}/__control/reset`, { data: {} });
-  await page.clock.install();
+  await installClock(page);
 });
 
 const message = (page: Page, text: string) =>

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { started, store } from './libraryPage';
+import { installClock, started, store } from './libraryPage';
 import { commands, inPage, recordReader, until, untilCommand } from './readerSession';
 
 const FOCUS_COLOUR = 'rgb(55, 0, 179)';
@@ -78,7 +78,7 @@ const shot = (page: Page, name: string) =>
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${store}/__control/reset`, { data: {} });
   await recordReader(page);
-  await page.clock.install();
+  await installClock(page);
 });
 
 test('sign-in, the library, a book turned by keys, back, details and a download, by keyboard alone', async ({

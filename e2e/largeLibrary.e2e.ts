@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { inPage, shot, signedIn, store, until } from './libraryPage';
+import { inPage, installClock, shot, signedIn, store, until } from './libraryPage';
 
 // The benchmark user's library: 6,000 e-books, paged 32 at a time.
 const BENCH = { login: 'bench@kavro.pl', password: 'bench123!' };
@@ -9,7 +9,7 @@ const PAGE = 32;
 
 test.beforeEach(async ({ request, page }) => {
   await request.post(`${store}/__control/reset`, { data: {} });
-  await page.clock.install();
+  await installClock(page);
 });
 
 const heldEbooks = (page: Page) =>

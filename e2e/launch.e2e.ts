@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { installClock, storesLoaded } from './appStart';
+
 test('the launch view stays while the stores start, then fades out over the app frame', async ({
   page,
 }) => {
@@ -46,11 +48,21 @@ test('views that come after the launch view show the loader; a failed fetch of t
     }
     release = () => route.continue();
   });
-  await page.clock.install();
+  const failed = page.waitForEvent('requestfailed', (request) =>
+    /\/App-[^/]*\.js$/.test(request.url()),
+  );
+  // The page's time moves only when the test moves it: "two seconds later" is the app's own.
+  await installClock(page);
+  await page.clock.pauseAt(Date.now() + 1000);
   await page.goto('/');
   const launch = page.getByTestId('launch-view');
   await expect(launch).toBeVisible();
-  await expect.poll(() => fetches.length).toBe(1);
+  // The launch view's time runs from the start-up, which has begun once the stores have loaded.
+  await expect.poll(() => storesLoaded(page)).toBe(true);
+  await failed;
+  // A turn of the page's own tasks: the failure has reached the view, which waits to try again.
+  await page.evaluate(() => undefined);
+  expect(fetches).toHaveLength(1);
 
   // Tried again two seconds later.
   await page.clock.fastForward(1900);
@@ -58,13 +70,15 @@ test('views that come after the launch view show the loader; a failed fetch of t
   await page.clock.fastForward(200);
   await expect.poll(() => fetches.length).toBe(2);
 
-  await page.clock.fastForward(1500);
+  // Run, not jumped: the fade's own timer starts when the hold ends.
+  await page.clock.runFor(1500);
   await expect(launch).toBeHidden();
   const loader = page.getByRole('progressbar', { name: 'Ładowanie' });
   await expect(loader).toBeVisible();
   await page.screenshot({ path: 'e2e/.artifacts/launch-late-views.png' });
 
   await release?.();
+  await page.clock.resume();
   await expect(page.getByText('Czytaj gdziekolwiek jesteś').first()).toBeVisible();
   await expect(loader).toBeHidden();
 });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   inPage,
+  installClock,
   results,
   longPress,
   row,
@@ -14,14 +15,12 @@ import {
   until,
 } from './libraryPage';
 
-// One file, so that its tests run one after another: the demo store's faults and counters are
-// shared by every test that runs at the same time. The reset leaves other tests' sign-ins alone.
 const FILE_ERROR = 'Nie udało się pobrać tego pliku';
 const PREPARING = 'Trwa przygotowanie publikacji. Pobranie nastąpi automatycznie';
 
 test.beforeEach(async ({ request, page }) => {
   await request.post(`${store}/__control/reset`, { data: {} });
-  await page.clock.install();
+  await installClock(page);
 });
 
 const firstTitle = (
@@ -128,6 +127,7 @@ test('the empty library invites to the store', async ({ page }) => {
   await signedIn(page, 'pusty@kavro.pl', 'pusty123!');
   await until(page, shows(page, 'Trochę tu pusto. Odwiedź'), 'the invitation', {
     limitMs: 10,
+    realMs: 0,
   }).catch(() => undefined);
   await until(
     page,

@@ -1,9 +1,6 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { E2E_DEMO_PORT } from './ports.cjs';
-
-export const store = `http://127.0.0.1:${E2E_DEMO_PORT}`;
-export const LAUNCH = 3_000;
+export { installClock, LAUNCH, launched as started, signedIn, store, until } from './appStart';
 
 export interface LibraryTestWindow {
   __kavroTest: {
@@ -62,24 +59,6 @@ export function inPage<T, A = undefined>(
   ) as Promise<T>;
 }
 
-/** Starts the app and lets the launch view's three seconds pass on the page's clock. */
-export async function started(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.clock.runFor(LAUNCH + 500);
-  await expect(page.getByTestId('launch-view')).toBeHidden({ timeout: 15_000 });
-}
-
-/** Signs in through the model (sign-in is not the subject here) and starts the app anew. */
-export async function signedIn(page: Page, login = 'demo@kavro.pl', password = 'demo123!') {
-  await started(page);
-  await page.evaluate(
-    ([user, secret]) =>
-      (window as unknown as LibraryTestWindow).__kavroTest.rootStore.authStore.signin(user, secret),
-    [login, password] as const,
-  );
-  await started(page);
-}
-
 export const tab = (page: Page, name: 'E-booki' | 'Audiobooki' | 'E-prasa') =>
   page.getByRole('button', { name, exact: true });
 
@@ -102,20 +81,6 @@ export async function setNetwork(page: Page, type: 'wifi' | 'cellular' | 'none')
 
 export const shot = (page: Page, name: string) =>
   page.screenshot({ path: `e2e/.artifacts/library-${name}.png` });
-
-/** Moves the page's clock on in small steps, letting real work run between, until `check` holds. */
-export async function until(
-  page: Page,
-  check: () => Promise<boolean>,
-  what: string,
-  { stepMs = 100, limitMs = 20_000 } = {},
-): Promise<void> {
-  for (let waited = 0; ; waited += stepMs) {
-    if (await check()) return;
-    if (waited > limitMs) throw new Error(`timed out waiting for ${what}`);
-    await page.clock.runFor(stepMs);
-  }
-}
 
 export const shows = (page: Page, text: string) => () =>
   page.getByText(text, { exact: true }).first().isVisible();

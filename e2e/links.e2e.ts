@@ -1,13 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { LAUNCH, store, until } from './libraryPage';
+import { installClock, LAUNCH, launched, store, until } from './appStart';
 
 // Links of the app scheme, at launch (the page's `link` parameter) and while the app runs (the
 // links facility's test hook). Faults are the page's own (routes of this page only), and the
-// requests a link causes are counted as this page sends them, since the demo store and its
-// counters serve the files that run beside this one.
-
-test.describe.configure({ mode: 'serial' });
+// requests a link causes are counted as this page sends them.
 
 const AUDIOBOOK = 2001;
 const EBOOK = 1001;
@@ -39,6 +36,7 @@ type Hooks = {
     };
   };
   linking: { emit(url: string): void };
+  database: { getAllEnewspapers(): Promise<unknown[]> };
   analytics: { records: { screenViews: { screenName: string }[]; errors: string[] } };
 };
 
@@ -61,6 +59,13 @@ const screenViews = (page: Page) =>
 const idle = (page: Page) =>
   hooks<boolean>(page, 'Object.values(h.rootStore.userStore.resourceLoading).every((on) => !on)');
 
+/**
+ * Whether a screen a link opened is drawn. The screen view the analytics record is no sign of it
+ * this early: the first screen read, a second after the navigation is ready, takes a screen
+ * reached before it as the first one.
+ */
+const shown = (locator: Locator) => locator.isVisible();
+
 const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
@@ -80,11 +85,8 @@ function recordRequests(page: Page): string[] {
   return sent;
 }
 
-async function launch(page: Page, link?: string) {
-  await page.goto(link === undefined ? '/' : `/?link=${encodeURIComponent(link)}`);
-  await page.clock.runFor(LAUNCH + 500);
-  await expect(page.getByTestId('launch-view')).toBeHidden({ timeout: 15_000 });
-}
+const launch = (page: Page, link?: string) =>
+  launched(page, link === undefined ? '/' : `/?link=${encodeURIComponent(link)}`);
 
 /** Signs in through the model (sign-in is not the subject here); the next start is signed in. */
 async function signedIn(page: Page) {
@@ -96,10 +98,22 @@ async function signedIn(page: Page) {
   });
 }
 
-/** A signed-in start whose opening refresh has ended, so the library holds every title. */
+/** The e-press issues held are all in the device's database, so the next start has them. */
+const issuesStored = (page: Page) =>
+  page.evaluate(async () => {
+    const { database, rootStore } = (window as unknown as { __kavroTest: Hooks }).__kavroTest;
+    const held = rootStore.userStore.enewspapersList.length;
+    return held > 0 && (await database.getAllEnewspapers()).length === held;
+  });
+
+/**
+ * A signed-in start whose opening refresh has ended, so the library holds every title, and whose
+ * issues are written to the device, so the next start knows the titles.
+ */
 async function libraryAtRest(page: Page) {
   await launch(page);
   await until(page, () => idle(page), 'the opening refresh to end');
+  await until(page, () => issuesStored(page), 'the issues written');
   await page.clock.runFor(1500);
 }
 
@@ -123,7 +137,7 @@ async function overlayGoesAfterFetches(page: Page, fetchesEnded: () => Promise<b
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.clock.install();
+  await installClock(page);
 });
 
 test('a product link at launch opens the audiobook above the library', async ({ page }) => {
@@ -134,7 +148,7 @@ test('a product link at launch opens the audiobook above the library', async ({ 
 
   await page.goto(`/?link=${encodeURIComponent(`kavro://product/${AUDIOBOOK}`)}`);
   await until(page, () => overlay(page).isVisible(), 'the loading overlay', { stepMs: 50 });
-  await until(page, async () => (await screenViews(page)).includes('EBOOK_DETAILS'), 'details');
+  await until(page, () => shown(page.getByRole('heading', { name: 'Audiobooki' })), 'details');
   await page.clock.runFor(LAUNCH + HIDE_DELAY + 500);
   await expect(overlay(page)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Audiobooki' })).toBeVisible();
@@ -177,7 +191,7 @@ test('a product link at launch to an owned e-book the library has not reached op
   const sent = recordRequests(page);
 
   await launch(page, `kavro://product/${EBOOK_ON_SECOND_PAGE}`);
-  await until(page, async () => (await screenViews(page)).includes('EBOOK_DETAILS'), 'details');
+  await until(page, () => shown(page.getByRole('heading', { name: 'E-booki' })), 'details');
   await page.clock.runFor(HIDE_DELAY + 500);
   await expect(overlay(page)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'E-booki' })).toBeVisible();
@@ -214,7 +228,15 @@ test("an issue link at launch opens the title's issues", async ({ page }) => {
   await libraryAtRest(page);
   const sent = recordRequests(page);
   await launch(page, `kavro://issue/${WEEKLY_TITLE}/${OLDER_WEEKLY_ISSUE}`);
-  await until(page, async () => (await screenViews(page)).includes('LIST'), "the title's issues");
+  await until(
+    page,
+    async () =>
+      (await hooks<boolean>(
+        page,
+        `Boolean(h.rootStore.userStore.getNewspaper(${OLDER_WEEKLY_ISSUE}))`,
+      )) && shown(visibleText(page, await issueLabel(page, OLDER_WEEKLY_ISSUE))),
+    "the title's issues",
+  );
   await page.clock.runFor(HIDE_DELAY + 500);
   await expect(overlay(page)).toHaveCount(0);
   await expect(visibleText(page, await issueLabel(page, OLDER_WEEKLY_ISSUE))).toBeVisible();

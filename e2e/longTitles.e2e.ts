@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { inPage, longPress, row, signedIn, store, tab, until } from './libraryPage';
+import { inPage, installClock, longPress, row, signedIn, store, tab, until } from './libraryPage';
 
 // Titles, authors and names longer than the screen is wide (the long-titles user of the demo
 // store): they wrap, and a word longer than a line breaks inside itself, so nothing runs past
@@ -17,7 +17,7 @@ const shot = (page: Page, name: string) =>
 
 test.beforeEach(async ({ request, page }) => {
   await request.post(`${store}/__control/reset`, { data: {} });
-  await page.clock.install();
+  await installClock(page);
 });
 
 /** The text's box lies inside the window's width. */

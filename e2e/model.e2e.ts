@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { E2E_DEMO_PORT } from './ports.cjs';
-
-const store = `http://127.0.0.1:${E2E_DEMO_PORT}`;
+import { launched as started, store } from './appStart';
 
 type Hooks = {
   database: {
@@ -25,11 +23,6 @@ type Hooks = {
     };
   };
 };
-
-async function started(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('launch-view')).toBeHidden({ timeout: 15_000 });
-}
 
 const library = (page: Page) =>
   page.evaluate(() => {

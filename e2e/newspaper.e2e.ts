@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { inPage, row, setNetwork, signedIn, store, tab, until } from './libraryPage';
-
-test.describe.configure({ mode: 'serial' });
+import { inPage, installClock, row, setNetwork, signedIn, store, tab, until } from './libraryPage';
 
 const WEEKLY = 'Tygodnik Kulturalny';
 const WEEKLY_GROUP = 502;
@@ -64,7 +62,7 @@ async function swipeLeft(page: Page) {
 }
 
 async function enewspapersShown(page: Page) {
-  await page.clock.install();
+  await installClock(page);
   await signedIn(page);
   await tab(page, 'E-prasa').click();
   await until(page, () => row(page, WEEKLY).isVisible(), 'the e-press rows');

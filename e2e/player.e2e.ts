@@ -1,6 +1,16 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { row, setNetwork, shows, signedIn, started, store, tab, until } from './libraryPage';
+import {
+  installClock,
+  row,
+  setNetwork,
+  shows,
+  signedIn,
+  started,
+  store,
+  tab,
+  until,
+} from './libraryPage';
 
 const QUO_VADIS = 2001;
 const QUO_VADIS_TITLE = 'Quo vadis - słuchowisko';
@@ -106,11 +116,9 @@ const chapterOf = (page: Page, id: number, index: number) =>
 
 /** Real audio plays on the wall clock, so its position is polled, not timed. */
 async function heardUntil(page: Page, seconds: number) {
-  for (let waited = 0; waited < 15_000; waited += 100) {
-    if ((await position(page)) > seconds) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`playback did not reach ${seconds} s`);
+  await expect
+    .poll(() => position(page), { message: `playback to reach ${seconds} s`, timeout: 15_000 })
+    .toBeGreaterThan(seconds);
 }
 
 const chapterRow = (page: Page, number: string) =>
@@ -155,7 +163,7 @@ async function openFromLibrary(page: Page, title: string) {
 
 test.beforeEach(async ({ page }) => {
   await fetch(`${store}/__control/reset`, { method: 'POST', body: '{}' });
-  await page.clock.install();
+  await installClock(page);
 });
 
 test('the player journey: resume, play, skips, chapters, speed, sleep timer, description, mini player and remote controls', async ({
@@ -506,12 +514,9 @@ test('the sleep timer set to the end of the chapter pauses where the next chapte
   await page.clock.runFor(600);
   await press(page, 'Odtwórz');
   // The chapter plays its three seconds on the wall clock.
-  for (let waited = 0; ; waited += 100) {
-    const state = await player(page, (p) => [p.currentTrack?.id, p.isPlaying, p.timeout]);
-    if (state[0] === '1' && state[1] === false) break;
-    if (waited > 15_000) throw new Error(`still ${JSON.stringify(state)}`);
-    await page.waitForTimeout(100);
-  }
+  await expect
+    .poll(() => player(page, (p) => [p.currentTrack?.id, p.isPlaying]), { timeout: 15_000 })
+    .toEqual(['1', false]);
   await page.clock.runFor(600);
   expect(await player(page, (p) => p.timeout)).toBeNull();
   expect(await position(page)).toBeLessThan(0.5);

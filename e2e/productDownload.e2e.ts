@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { E2E_DEMO_PORT } from './ports.cjs';
+import { launched, store } from './appStart';
 
-const store = `http://127.0.0.1:${E2E_DEMO_PORT}`;
 const LARGE_EBOOK = 1038;
 const STALL_AFTER = 1_000_000;
 
@@ -11,6 +10,7 @@ type Ebook = {
   productMode: string;
   downloadProgress: number;
   isDownloaded: boolean;
+  fileInfo: { size: number }[];
   downloadFile(credential: string): Promise<void>;
 };
 type Hooks = {
@@ -25,8 +25,7 @@ type Hooks = {
 };
 
 async function signedInWithEbooks(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('launch-view')).toBeHidden({ timeout: 15_000 });
+  await launched(page);
   await page.evaluate(async () => {
     const { authStore, userStore } = (window as unknown as { __kavroTest: Hooks }).__kavroTest
       .rootStore;
@@ -49,6 +48,15 @@ const ebookState = (page: Page, id: number) =>
           downloaded: ebook.isDownloaded,
         }
       : null;
+  }, id);
+
+/** The bytes the e-book's download has reported, by its progress and its file's size. */
+const bytesReported = (page: Page, id: number) =>
+  page.evaluate((productId) => {
+    const ebook = (
+      window as unknown as { __kavroTest: Hooks }
+    ).__kavroTest.rootStore.userStore.getEbook(productId)!;
+    return Math.round(ebook.downloadProgress * (ebook.fileInfo[0]?.size ?? 0));
   }, id);
 
 const startDownload = (page: Page, id: number) =>
@@ -76,8 +84,7 @@ test('an e-book downloads in the background and stays downloaded after a reload'
       downloaded: true,
     });
 
-  await page.goto('/');
-  await expect(page.getByTestId('launch-view')).toBeHidden({ timeout: 15_000 });
+  await launched(page);
   expect(await ebookState(page, LARGE_EBOOK)).toMatchObject({ mode: 'DOWNLOADED' });
 });
 
@@ -91,25 +98,12 @@ test('a download that stops reporting is stopped after 30 seconds with a warning
   });
   expect(fault.ok()).toBe(true);
   // The page's clock stands still unless the test moves it.
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1_000);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
 
   await startDownload(page, LARGE_EBOOK);
-  // Each report grants another 30 s. Reports come from the download worker on its own clock, a
-  // few a second at most: once the value holds still across a second, the last one is in.
-  let last = -1;
-  await expect
-    .poll(
-      async () => {
-        const { progress } = (await ebookState(page, LARGE_EBOOK))!;
-        const settled = progress > 0.01 && progress === last;
-        last = progress;
-        return settled;
-      },
-      { intervals: [1_000], timeout: 15_000 },
-    )
-    .toBe(true);
-  expect(last).toBeLessThan(1);
+  // Each report grants another 30 s: the clock moves from the report of the last byte before
+  // the stall, which the download worker sends on its own clock.
+  await expect.poll(() => bytesReported(page, LARGE_EBOOK), { timeout: 15_000 }).toBe(STALL_AFTER);
 
   await page.clock.runFor(29_000);
   expect(await ebookState(page, LARGE_EBOOK)).toMatchObject({ mode: 'DOWNLOADING' });

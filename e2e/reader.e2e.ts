@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { store } from './libraryPage';
+import { installClock, store } from './libraryPage';
 import {
   chromeShown,
   commands,
@@ -32,7 +32,7 @@ const shot = (page: Page, name: string) =>
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${store}/__control/reset`, { data: {} });
   await recordReader(page);
-  await page.clock.install();
+  await installClock(page);
 });
 
 /** The book's own frame inside the reader page, where epub.js lays out a section. */

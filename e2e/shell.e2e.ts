@@ -1,10 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { E2E_DEMO_PORT } from './ports.cjs';
+import { installClock, launched as started, signedIn as signedInAs, store } from './appStart';
 
-const store = `http://127.0.0.1:${E2E_DEMO_PORT}`;
 const EPUB_EBOOK = 1001;
-const LAUNCH = 3_000;
 /** The drawer menu's side padding, in points at a 414 by 896 window. */
 const DRAWER_PADDING = 25;
 
@@ -35,27 +33,9 @@ function watchProblems(page: Page): string[] {
   return problems;
 }
 
-/** Starts the app and lets the launch view's three seconds pass on the page's clock. */
-async function started(page: Page) {
-  await page.goto('/');
-  await page.clock.runFor(LAUNCH + 500);
-  await expect(page.getByTestId('launch-view')).toBeHidden({ timeout: 15_000 });
-}
-
-async function signedIn(page: Page, login = 'demo@kavro.pl', password = 'demo123!') {
-  await started(page);
-  // A returning user, who closed the welcome slides at the first start.
-  await page.evaluate(
-    async ([user, secret]) => {
-      const { authStore } = (window as unknown as { __kavroTest: Hooks }).__kavroTest.rootStore;
-      authStore.hideWelcomeScreen();
-      await authStore.signin(user, secret);
-    },
-    [login, password] as const,
-  );
-  // A signed-in user starts on the main stack.
-  await started(page);
-}
+/** A returning user, who closed the welcome slides at the first start, starts on the main stack. */
+const signedIn = (page: Page, login = 'demo@kavro.pl', password = 'demo123!') =>
+  signedInAs(page, login, password, { welcomeClosed: true });
 
 const menu = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true }).first();
 const entry = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -190,7 +170,7 @@ const account = (page: Page) =>
 
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${store}/__control/reset`, { data: {} });
-  await page.clock.install();
+  await installClock(page);
 });
 
 test('a signed-in start opens the library; the drawer greets the user and moves between sections', async ({
@@ -400,6 +380,20 @@ test('a download running at a reload is followed again by its e-book and ends do
   await expect
     .poll(async () => (await progress())?.progress ?? 0, { timeout: 20_000 })
     .toBeGreaterThan(0.01);
+  // The row holds the file list the download writes to, which the next start goes by.
+  await expect
+    .poll(() =>
+      page.evaluate(async (id) => {
+        const rows = (await (
+          window as unknown as { __kavroTest: Hooks }
+        ).__kavroTest.database.getAllEbooks()) as {
+          id: number;
+          fileInfo: { localFile?: string }[] | null;
+        }[];
+        return Boolean(rows.find((row) => row.id === id)?.fileInfo?.[0]?.localFile);
+      }, LARGE_EBOOK),
+    )
+    .toBe(true);
 
   await started(page);
   await expect

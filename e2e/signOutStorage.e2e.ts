@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { inPage, signedIn, started, store, until } from './libraryPage';
+import { inPage, installClock, signedIn, started, store, until } from './libraryPage';
 import { downloaded, openFromRow } from './readerSession';
 
 // What the browser keeps for the app's origin (its private file system, where the product
@@ -16,7 +16,7 @@ type Database = Record<
 
 test.beforeEach(async ({ request, page }) => {
   await request.post(`${store}/__control/reset`, { data: {} });
-  await page.clock.install();
+  await installClock(page);
 });
 
 /** Every title of the signed-in user's library, as the lists hold it. */

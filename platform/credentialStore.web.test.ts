@@ -53,7 +53,9 @@ describe('browser credential store', () => {
       (_keys: unknown, entries: Map<string, string>) => {
         const [name, value] = [...entries][0];
         const record = JSON.parse(value) as { iv: string; data: string };
-        entries.set(name, JSON.stringify({ ...record, data: `A${record.data.slice(1)}` }));
+        // Another first character, whatever it was: the same one would alter nothing.
+        const first = record.data.startsWith('A') ? 'B' : 'A';
+        entries.set(name, JSON.stringify({ ...record, data: `${first}${record.data.slice(1)}` }));
       },
     ],
     [

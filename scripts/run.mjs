@@ -1,6 +1,9 @@
 // Small helpers shared by the project scripts.
 import { spawn } from 'node:child_process';
 
+/** Process groups of the commands run with a timeout that have not ended yet. */
+export const runningGroups = new Set();
+
 export const EXPO_ENV = {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
@@ -9,20 +12,44 @@ export const EXPO_ENV = {
   CI: process.env.CI ?? '1',
 };
 
-/** Runs a command, streaming its output; resolves with the exit code. */
-export function run(command, args, { env = {}, quiet = false, cwd } = {}) {
+/**
+ * Runs a command, streaming its output (or, `quiet`, keeping it); resolves with the exit code
+ * and the kept output. With `timeoutMs` the command and everything it started are ended after
+ * that long, and the code is 124.
+ */
+export function run(command, args, { env = {}, quiet = false, cwd, timeoutMs } = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       cwd,
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       env: { ...process.env, ...env },
+      // Its own process group, so that a timeout ends what it started too.
+      detached: timeoutMs !== undefined,
     });
     let output = '';
     if (quiet) {
       child.stdout.on('data', (chunk) => (output += chunk));
       child.stderr.on('data', (chunk) => (output += chunk));
     }
-    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+    if (timeoutMs !== undefined) runningGroups.add(child.pid);
+    let timedOut = false;
+    const timer =
+      timeoutMs === undefined
+        ? undefined
+        : setTimeout(() => {
+            timedOut = true;
+            try {
+              process.kill(-child.pid, 'SIGKILL');
+            } catch {
+              // Already gone.
+            }
+          }, timeoutMs);
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      runningGroups.delete(child.pid);
+      if (timedOut) output += `\n(stopped after ${Math.round(timeoutMs / 1000)} s)\n`;
+      resolve({ code: timedOut ? 124 : (code ?? 1), output });
+    });
   });
 }
 

@@ -2,4 +2,5 @@ export function serveWeb(options: {
   root: string | (() => string);
   port?: number;
   host?: string;
-}): Promise<{ url: string; close(): Promise<void> }>;
+  replace?: { from: string; to: string };
+}): Promise<{ url: string; port: number; close(): Promise<void> }>;

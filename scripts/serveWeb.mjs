@@ -1,5 +1,6 @@
 // Serves the exported web app on loopback with the headers the browser database needs.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -19,10 +20,26 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.map': 'application/json',
 };
+const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map']);
 
-/** `root` is a folder, or a function giving the folder to serve at each request. */
-export function serveWeb({ root, port = 0, host = '127.0.0.1' }) {
+/**
+ * `root` is a folder, or a function giving the folder to serve at each request. `replace`
+ * ({ from, to }) puts `to` in place of every `from` in the text files served (the browser tests'
+ * one build, given each worker's store address); a rewritten file is kept in memory, since a
+ * build does not change while it is served.
+ */
+export function serveWeb({ root, port = 0, host = '127.0.0.1', replace }) {
   const rootOf = typeof root === 'function' ? () => resolve(root()) : () => resolve(root);
+  const rewritten = new Map();
+  const body = (path) => {
+    if (!replace || !TEXT.has(extname(path))) return null;
+    let text = rewritten.get(path);
+    if (text === undefined) {
+      text = Buffer.from(readFileSync(path, 'utf8').replaceAll(replace.from, replace.to));
+      rewritten.set(path, text);
+    }
+    return text;
+  };
   const server = createServer((req, res) => {
     const base = rootOf();
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -41,13 +58,18 @@ export function serveWeb({ root, port = 0, host = '127.0.0.1' }) {
       'Cross-Origin-Embedder-Policy': 'credentialless',
       'Cache-Control': 'no-cache',
     });
-    createReadStream(path).pipe(res);
+    const text = body(path);
+    if (text) res.end(text);
+    else createReadStream(path).pipe(res);
   });
-  return new Promise((resolvePromise) => {
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
     server.listen(port, host, () => {
+      server.off('error', reject);
       const address = server.address();
       resolvePromise({
         url: `http://${host}:${address.port}`,
+        port: address.port,
         close: () =>
           new Promise((done) => {
             server.close(() => done());

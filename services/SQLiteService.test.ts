@@ -693,8 +693,11 @@ describe('the row writer', () => {
     [
       'empty, shared and missing values',
       product(2, {
-        subscriptionList: Object.freeze([]) as unknown[],
-        formatList: Object.freeze([Object.freeze({ fileTypeEnum: 'EPUB', protection: 'X' })]),
+        // Frozen, as the catalogue's shared values are; the record's types are not read-only.
+        subscriptionList: Object.freeze([]) as unknown as ProductRecord['subscriptionList'],
+        formatList: Object.freeze([
+          Object.freeze({ fileTypeEnum: 'EPUB', protection: 'X' }),
+        ]) as unknown as ProductRecord['formatList'],
         mp3: {},
         description: undefined as never,
         publicationDate: new Date(NaN),

@@ -33,7 +33,7 @@ export function controlRoutes(app: FastifyInstance, context: StoreContext): void
   });
 
   app.delete(`${CONTROL_PREFIX}/faults`, async () => {
-    for (const rule of faults.list()) faults.remove(rule.id);
+    faults.clear();
     return { ok: true };
   });
 
@@ -74,7 +74,7 @@ export function controlRoutes(app: FastifyInstance, context: StoreContext): void
     const total = Object.entries(counts)
       .filter(([key]) => !key.includes(' #'))
       .reduce((sum, [, count]) => sum + count, 0);
-    return { counts, total };
+    return { counts, total, held: faults.heldCount() };
   });
 
   app.delete(`${CONTROL_PREFIX}/requests`, async () => {

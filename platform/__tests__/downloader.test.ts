@@ -227,6 +227,27 @@ describe('background downloads in Node', () => {
     expect(await downloader.checkForExistingDownloads()).toEqual([]);
   });
 
+  it('reports every byte that came before the transfer paused', async () => {
+    const body = patternBytes(2_000_000, 13);
+    server.route('/paused.epub', { body, holdAfter: 700_000 });
+    const task = downloader.download({
+      id: 'ebook-13',
+      url: server.url('/paused.epub'),
+      destination: `${docs()}/ebooks/paused.epub`,
+      headers: {},
+    });
+    // The bytes of the held answer come in one burst, well within one report interval.
+    const reported = new Promise<number>((resolve) =>
+      task.progress((_fraction, bytes) => {
+        if (bytes === 700_000) resolve(bytes);
+      }),
+    );
+    await server.held('/paused.epub');
+    await expect(reported).resolves.toBe(700_000);
+    task.stop();
+    server.release('/paused.epub');
+  });
+
   it('stops a running download without a report, removing the unfinished file', async () => {
     const body = patternBytes(2_000_000, 9);
     server.route('/stop.epub', { body, holdAfter: 500_000 });

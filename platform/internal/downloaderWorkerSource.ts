@@ -86,29 +86,40 @@ function downloaderWorker(port, getRoot) {
     var written = offset;
     var unflushed = 0;
     var lastReport = 0;
-    for (;;) {
-      var step = await reader.read();
-      if (job.stopped) {
-        reader.cancel().catch(function () {});
-        return -1;
+    // Bytes that came within the interval of the last report are reported at its end, so that a
+    // transfer that pauses (a stalled server) shows all it got rather than its first chunk.
+    var trailing = null;
+    function report() {
+      if (trailing !== null) clearTimeout(trailing);
+      trailing = null;
+      lastReport = Date.now();
+      post(job, { type: 'progress', written: written, total: total });
+    }
+    try {
+      for (;;) {
+        var step = await reader.read();
+        if (job.stopped) {
+          reader.cancel().catch(function () {});
+          return -1;
+        }
+        if (step.done) break;
+        var chunk = step.value;
+        var at = 0;
+        while (at < chunk.byteLength) {
+          at += handle.write(at === 0 ? chunk : chunk.subarray(at), { at: written + at });
+        }
+        written += chunk.byteLength;
+        unflushed += chunk.byteLength;
+        if (unflushed >= FLUSH_BYTES) {
+          handle.flush();
+          unflushed = 0;
+        }
+        var since = Date.now() - lastReport;
+        if (since >= PROGRESS_INTERVAL_MS) report();
+        else if (trailing === null) trailing = setTimeout(report, PROGRESS_INTERVAL_MS - since);
       }
-      if (step.done) break;
-      var chunk = step.value;
-      var at = 0;
-      while (at < chunk.byteLength) {
-        at += handle.write(at === 0 ? chunk : chunk.subarray(at), { at: written + at });
-      }
-      written += chunk.byteLength;
-      unflushed += chunk.byteLength;
-      if (unflushed >= FLUSH_BYTES) {
-        handle.flush();
-        unflushed = 0;
-      }
-      var now = Date.now();
-      if (now - lastReport >= PROGRESS_INTERVAL_MS) {
-        lastReport = now;
-        post(job, { type: 'progress', written: written, total: total });
-      }
+    } finally {
+      if (trailing !== null) clearTimeout(trailing);
     }
     handle.flush();
     return written;

@@ -2,39 +2,34 @@ import { REQUEST_TIMEOUT } from '../../config/constants';
 import { DemoStoreControl } from '../../demo-store/DemoStoreControl';
 import { startDemoStore, type DemoStore } from '../../demo-store/server';
 import { DEMO_USERS } from '../../demo-store/users';
+import { until, useRealWorkClock } from '../../stores/__tests__/realWork';
 import { loadApi, type LoadedApi } from './loadApi';
 
-// A store that takes the connection and keeps the answer back (the demo store's delay fault,
-// in real time) while the app's clock is fake: the request must give up at its time limit.
+// A store that takes the connection and holds the answer back (the demo store's hold fault)
+// while the app's clock is fake: the request must give up at its time limit.
 const { main } = DEMO_USERS;
-const HELD_BACK_MS = 1500;
 
 let store: DemoStore;
 let control: DemoStoreControl;
 let api: LoadedApi;
 
+// The app's modules load afresh here (and the store starts): slow on a busy machine.
 beforeAll(async () => {
   store = await startDemoStore({ port: 0, testMode: true, quiet: true });
   control = new DemoStoreControl(store.url);
   api = loadApi(store.url);
-});
-afterAll(async () => {
-  // The held-back answers go out into closed connections before the store stops.
-  await new Promise((resolve) => setTimeout(resolve, HELD_BACK_MS));
-  await store.close();
-});
+}, 60_000);
+// The store drops what it still holds as it closes.
+afterAll(() => store.close());
 beforeEach(async () => {
   await control.reset({ data: true });
-  jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'performance'],
-  });
+  useRealWorkClock();
 });
 afterEach(() => jest.useRealTimers());
 
-/** Lets real work (the socket, the store) run while the fake clock stands still. */
-async function realWork(ms: number) {
-  const start = performance.now();
-  while (performance.now() - start < ms) await new Promise((resolve) => setImmediate(resolve));
+/** A few turns of Node's event loop: what is ready (a socket's events, callbacks) runs. */
+async function turns(count = 5) {
+  for (let i = 0; i < count; i += 1) await new Promise((resolve) => setImmediate(resolve));
 }
 
 interface Outcome {
@@ -92,16 +87,16 @@ describe('a store that accepts the connection and never answers', () => {
     ],
   ])('%s fails as unanswered at the time limit', async (_case, path, credential, call) => {
     const secret = await credential();
-    await control.addFault({ path, delayMs: HELD_BACK_MS });
+    await control.addFault({ path, hold: true });
     const outcome = watch(call(api, secret));
-    // The request reaches the store and waits there.
-    await realWork(300);
+    // The request reaches the store and waits there; only the app's clock can end it.
+    await control.untilHeld(1);
     await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT - 1);
-    await realWork(50);
+    await turns();
     expect(outcome.settled).toBe(false);
 
     await jest.advanceTimersByTimeAsync(1);
-    await realWork(50);
+    await until(() => outcome.settled, 'the request to give up');
     expect(outcome).toEqual({ settled: true, error: expect.any(Error) });
     expect(outcome.error).toMatchObject({ name: 'HttpClientError', code: 'ETIMEDOUT' });
     expect(String((outcome.error as Error).message)).toMatch(/^No answer to (GET|POST) http/);
@@ -109,10 +104,12 @@ describe('a store that accepts the connection and never answers', () => {
   });
 
   it('lets an answer that comes within the limit through, and leaves no timer behind', async () => {
-    await control.addFault({ path: '/user', delayMs: 200 });
+    const { id } = await control.addFault({ path: '/user', hold: true });
     const token = (await control.signIn(main.login, main.password)).access_token;
     const outcome = watch(api.AccountService.getCurrentUser(token));
-    await realWork(600);
+    await control.untilHeld(1);
+    await control.removeFault(id);
+    await until(() => outcome.settled, 'the answer');
     expect(outcome).toEqual({ settled: true });
     expect(jest.getTimerCount()).toBe(0);
   });

@@ -13,11 +13,12 @@ let store: DemoStore;
 let control: DemoStoreControl;
 let api: LoadedApi;
 
+// The app's modules load afresh here (and the store starts): slow on a busy machine.
 beforeAll(async () => {
   store = await startDemoStore({ port: 0, testMode: true, quiet: true });
   control = new DemoStoreControl(store.url);
   api = loadApi(store.url);
-});
+}, 60_000);
 afterAll(() => store.close());
 beforeEach(() => control.reset({ data: true }));
 

@@ -98,14 +98,17 @@ describe('audiobook chapters from the file list', () => {
 
   it('ends the first request for the list on a stop of chapter 0; its late answer is dropped', async () => {
     const audiobook = new kit.Audiobook(quoVadis);
-    await settled(
-      kit.control('/faults', { path: '/user/products/2001/url/*', delayMs: 400 }),
+    const { id } = (await settled(
+      kit.control('/faults', { path: '/user/products/2001/url/*', hold: true }),
       'fault',
-    );
+    )) as { id: number };
     const listed = audiobook.downloadFileInfo(kit.token);
     expect(audiobook.productMode).toBe('DOWNLOADING');
+    await settled(kit.untilHeld(1), 'the request in the store');
     audiobook.stopDownloadFile(0, false);
     expect(audiobook.productMode).toBe('READY_TO_DOWNLOAD');
+    // The store answers now, after the stop.
+    await settled(kit.control(`/faults/${id}`, undefined, 'DELETE'), 'the answer');
     await settled(listed, 'the list call');
     // A later request of the same list ends after the first one's answer has come.
     await settled(

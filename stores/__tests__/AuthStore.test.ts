@@ -7,6 +7,7 @@ import type * as AuthStoreModule from '../AuthStore';
 import type * as CredentialStoreModule from '../../platform/testing/credentialStore';
 import type * as KeyValueStorageModule from '../../platform/testing/keyValueStorage';
 import type * as SplashModule from '../../platform/testing/splash';
+import { until, useRealWorkClock } from './realWork';
 
 // The account store against the demo store over HTTP, with the Node key-value and credential
 // stores. The library it empties is a recording stand-in: the library store has tests of its own.
@@ -21,6 +22,7 @@ let MemoryKeyValueStorage: typeof KeyValueStorageModule.MemoryKeyValueStorage;
 let MemoryCredentialStore: typeof CredentialStoreModule.MemoryCredentialStore;
 let launchScreenLog: typeof SplashModule.launchScreenLog;
 
+// The app's modules load afresh here (and the store starts): slow on a busy machine.
 beforeAll(async () => {
   store = await startDemoStore({ port: 0, testMode: true, quiet: true });
   control = new DemoStoreControl(store.url);
@@ -33,7 +35,7 @@ beforeAll(async () => {
   ({ MemoryCredentialStore } =
     require('../../platform/testing/credentialStore') as typeof CredentialStoreModule);
   ({ launchScreenLog } = require('../../platform/testing/splash') as typeof SplashModule);
-});
+}, 60_000);
 afterAll(() => store.close());
 afterEach(() => warnings.mockRestore());
 let warnings: jest.SpyInstance;
@@ -525,37 +527,27 @@ describe('signup and removeEmail', () => {
 });
 
 describe('a store that takes the connection and never answers', () => {
-  const HELD_BACK_MS = 1500;
   const advanceToLimit = async () => {
-    // Real time for the requests to reach the store, then the app's clock past the limit.
-    const start = performance.now();
-    while (performance.now() - start < 300) await new Promise((r) => setImmediate(r));
+    // The request waits in the store; then the app's clock goes past the limit.
+    await control.untilHeld(1);
     await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT);
   };
   const settle = async (promise: Promise<unknown>) => {
     let done = false;
     const watched = promise.finally(() => (done = true));
     watched.catch(() => undefined);
-    const start = performance.now();
-    while (!done && performance.now() - start < 2000) await new Promise((r) => setImmediate(r));
+    await until(() => done, 'the calls to end');
     return { done, watched };
   };
 
-  beforeEach(() =>
-    jest.useFakeTimers({
-      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'performance'],
-    }),
-  );
-  afterEach(async () => {
-    jest.useRealTimers();
-    // The held-back answers go out before the next test resets the store.
-    await new Promise((resolve) => setTimeout(resolve, HELD_BACK_MS));
-  });
+  beforeEach(() => useRealWorkClock());
+  // What the store still holds is dropped by the next test's reset.
+  afterEach(() => jest.useRealTimers());
 
   it('ends a sign-in that waits for the token answer, leaving the user signed out', async () => {
     const { auth } = setUp();
     await auth.restore();
-    await control.addFault({ path: '/oauth/access_token', delayMs: HELD_BACK_MS });
+    await control.addFault({ path: '/oauth/access_token', hold: true });
     const onFailure = jest.fn();
     const signin = auth.signin(main.login, main.password, undefined, onFailure).then(
       () => 'signed in',
@@ -573,7 +565,7 @@ describe('a store that takes the connection and never answers', () => {
     const { auth } = await signedIn();
     await control.expireTokens(main.login);
     await control.resetRequestCounts();
-    await control.addFault({ path: '/oauth/access_token', delayMs: HELD_BACK_MS });
+    await control.addFault({ path: '/oauth/access_token', hold: true });
     const waiting = Promise.all([
       auth.handleNoUserLoginError(),
       auth.handleNoUserLoginError(),

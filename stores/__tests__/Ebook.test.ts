@@ -294,11 +294,17 @@ describe('a running e-book download', () => {
     async (_, make) => {
       const product = make();
       const listPath = fileListPath(product);
-      await settled(kit.control('/faults', { path: listPath, delayMs: 400 }), 'fault');
+      const { id } = (await settled(
+        kit.control('/faults', { path: listPath, hold: true }),
+        'fault',
+      )) as { id: number };
       const started = product.downloadFile(kit.token);
       await until(() => product.productMode === 'DOWNLOADING', 'the request');
+      await settled(kit.untilHeld(1), 'the request in the store');
       product.stopDownloadFile();
       expect(product.productMode).toBe('READY_TO_DOWNLOAD');
+      // The store answers now, after the stop.
+      await settled(kit.control(`/faults/${id}`, undefined, 'DELETE'), 'the answer');
       await settled(started, 'the download call');
       // A later request of the same list ends after the first one's answer has come.
       await settled(

@@ -5,6 +5,7 @@ import {
   startRangeServer,
   type RangeServer,
 } from '../../platform/__tests__/rangeServer';
+import { imageSize } from '../../platform/imageSize';
 import { Dirs } from '../../services/ApiClient';
 import type { ApiProduct } from '../../services/apiTypes';
 import type { ProductRecord } from '../../services/ProductRecord';
@@ -122,20 +123,25 @@ describe('Product construction and refresh', () => {
     covers.route('/square.png', { body: png(200, 200) });
   });
   afterAll(() => covers.close());
+  /** The cover sizes asked since the test began, answered or failed. */
+  let asked: Promise<unknown>[];
   beforeEach(() => {
     covers.requests.length = 0;
+    asked = [];
+    const getSize = imageSize.getSize.bind(imageSize);
+    jest.spyOn(imageSize, 'getSize').mockImplementation((uri, headers) => {
+      const size = getSize(uri, headers);
+      asked.push(size);
+      return size;
+    });
   });
+  afterEach(() => jest.restoreAllMocks());
 
-  /** Lets the cover request and its answer go through. */
-  const coverAnswered = async (product: Ebook, requests: number) => {
+  /** Waits until every cover size asked has come (or failed) and reached the product. */
+  const coverAnswered = async (product: Ebook) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const before = product.coverAspectRatio;
-    for (let i = 0; i < 2000 && covers.requests.length < requests; i += 1) {
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-    for (let i = 0; i < 200 && product.coverAspectRatio === before; i += 1) {
-      await new Promise((resolve) => setImmediate(resolve));
-    }
+    // The product's own handlers were attached first, so they have run once these settle.
+    await Promise.allSettled(asked);
     warn.mockRestore();
     return product.coverAspectRatio;
   };
@@ -175,7 +181,7 @@ describe('Product construction and refresh', () => {
     'takes the cover ratio of %s, without the credential on a foreign host',
     async (_, path, ratio) => {
       const ebook = new Ebook(apiProduct({}, { coverUrl: covers.url(path) }));
-      expect(await coverAnswered(ebook, 1)).toBeCloseTo(ratio, 10);
+      expect(await coverAnswered(ebook)).toBeCloseTo(ratio, 10);
       expect(covers.requests).toEqual([expect.objectContaining({ path })]);
       expect(covers.requests[0].authorization).toBeUndefined();
     },
@@ -189,7 +195,7 @@ describe('Product construction and refresh', () => {
 
   it('refreshes fields by the rules: formats by pairs, the cover only when it changed', async () => {
     const ebook = new Ebook(apiProduct({}, { coverUrl: covers.url('/wide.png') }));
-    await coverAnswered(ebook, 1);
+    await coverAnswered(ebook);
     const formats = ebook.formatList;
     const publication = ebook.publicationDate;
     covers.requests.length = 0;
@@ -214,7 +220,7 @@ describe('Product construction and refresh', () => {
       apiProduct({ formatList: changed }, { coverUrl: covers.url('/square.png') }),
     );
     expect(ebook.formatList).toEqual(changed);
-    expect(await coverAnswered(ebook, 1)).toBe(1);
+    expect(await coverAnswered(ebook)).toBe(1);
     expect(covers.requests.map((request) => request.path)).toEqual(['/square.png']);
   });
 

@@ -222,11 +222,11 @@ describe('hydrate', () => {
   it('shows the stores at 3000 ms when the user read takes longer, and fills the lists after', async () => {
     const setup = await signedInDevice();
     await storedLibrary();
-    await control.addFault({ path: '/user', method: 'GET', delayMs: 400 });
+    const { id } = await control.addFault({ path: '/user', method: 'GET', hold: true });
 
     const root = start(setup);
     await until(() => root.authStore.isUserAuthenticated, 'the account restored');
-    await new Promise((resolve) => setImmediate(resolve));
+    await control.untilHeld(1);
     expect(root.authStore.storesLoaded).toBe(false);
 
     await jest.advanceTimersByTimeAsync(3000);
@@ -234,6 +234,7 @@ describe('hydrate', () => {
     expect(hides()).toHaveLength(1);
     expect(root.userStore.ebooksList).toEqual([]);
 
+    await control.removeFault(id);
     await settled(root.started, 'the user read');
     expect(root.userStore.ebooksList).toHaveLength(3);
   });

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 
 import { passesFilter } from '../../config/sorting';
 import { RecordingServer } from '../../services/__tests__/recordingServer';
+import { until } from './realWork';
 import type * as MobX from 'mobx';
 
 import type * as AnalyticsModule from '../../platform/testing/analytics';
@@ -37,6 +38,7 @@ let runInAction: typeof MobX.runInAction;
 
 const TOKEN = 'tok-1';
 
+// The app's modules load afresh here and the database engine opens: slow on a busy machine.
 beforeAll(async () => {
   server = await RecordingServer.start();
   process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
@@ -53,7 +55,7 @@ beforeAll(async () => {
     require('../../platform/testing/sqliteTesting') as typeof SQLiteTestingModule);
   ({ readerCacheLog } = require('../../platform/testing/readerCache') as typeof ReaderCacheModule);
   await sqliteService.connect();
-});
+}, 60_000);
 afterAll(() => server.close());
 
 beforeEach(async () => {
@@ -633,10 +635,7 @@ describe('sorting, filtering and grouping', () => {
     expect(found).toEqual(held);
     // The updates go a slice per task, after the answer.
     const updated = () => held.every((product, i) => product.name === `Kot ${i} - nowe wydanie`);
-    for (let turn = 0; turn < 100 && !updated(); turn += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
-    expect(updated()).toBe(true);
+    await until(updated, 'the updates of every held product');
     await settled();
     expect(await storedIds()).toEqual(ids(held).sort((a, b) => a - b));
     expect(store.ebooksList).toHaveLength(150);

@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { DemoStoreControl } from '../../demo-store/DemoStoreControl';
 import type { DemoStore } from '../../demo-store/server';
 import type { downloader as Downloader } from '../../platform/downloader';
 import type * as DownloadsKit from '../../platform/testing/downloads';
@@ -36,6 +37,8 @@ export interface ProductKit {
   control(path: string, body?: unknown, method?: string): Promise<unknown>;
   /** How many requests the store had on paths matching the glob. */
   requestCount(pathGlob: string): Promise<number>;
+  /** Waits until faults of the store hold back `count` requests. */
+  untilHeld(count: number): Promise<void>;
   /** The user's products of one kind, as the API gives them. */
   apiProducts(type: 'ebook' | 'audiobook' | 'eprasa'): Promise<ApiProduct[]>;
   close(): Promise<void>;
@@ -49,7 +52,7 @@ export async function startProductKit(): Promise<ProductKit> {
   // Build settings are read when their module loads: the app's modules load afresh after this.
   let app!: Omit<
     ProductKit,
-    'store' | 'token' | 'control' | 'requestCount' | 'apiProducts' | 'close'
+    'store' | 'token' | 'control' | 'requestCount' | 'untilHeld' | 'apiProducts' | 'close'
   >;
   let AccountService!: typeof import('../../services/AccountService').AccountService;
   jest.isolateModules(() => {
@@ -101,6 +104,7 @@ export async function startProductKit(): Promise<ProductKit> {
       )) as { total: number };
       return answer.total;
     },
+    untilHeld: (count) => new DemoStoreControl(store.url).untilHeld(count),
     async apiProducts(type) {
       const page = await ProductsService.fetchProducts({ first: 0, type }, token);
       return type === 'ebook'

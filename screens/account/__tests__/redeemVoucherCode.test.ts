@@ -5,6 +5,7 @@ import { DEMO_USERS } from '../../../demo-store/users';
 import type * as AnalyticsModule from '../../../platform/testing/analytics';
 import type * as FlashModule from '../../../platform/testing/flashMessage';
 import type { FormAction } from '../../../ui/form/formReducer';
+import { until } from '../../../stores/__tests__/realWork';
 import type * as RedeemModule from '../redeemVoucherCode';
 
 // The voucher flow against the demo store over HTTP. The stores it reloads are recording
@@ -17,6 +18,7 @@ let redeemVoucherCode: typeof RedeemModule.redeemVoucherCode;
 let flashLog: typeof FlashModule.flashLog;
 let analyticsSink: typeof AnalyticsModule.analyticsSink;
 
+// The app's modules load afresh here (and the store starts): slow on a busy machine.
 beforeAll(async () => {
   store = await startDemoStore({ port: 0, testMode: true, quiet: true });
   control = new DemoStoreControl(store.url);
@@ -25,7 +27,7 @@ beforeAll(async () => {
   ({ redeemVoucherCode } = require('../redeemVoucherCode') as typeof RedeemModule);
   ({ flashLog } = require('../../../platform/testing/flashMessage') as typeof FlashModule);
   ({ analyticsSink } = require('../../../platform/testing/analytics') as typeof AnalyticsModule);
-});
+}, 60_000);
 afterAll(() => store.close());
 
 let warnings: jest.SpyInstance;
@@ -74,13 +76,7 @@ async function setUp({
   const redeem = async (code: string) => {
     await redeemVoucherCode(code, dispatch, model);
     // The reload runs after the submit; its end shows as the success or failure action.
-    for (
-      let turn = 0;
-      turn < 50 && !calls.some((c) => /^SUBMIT_CODE|^NOT_LOADING/.test(c));
-      turn++
-    ) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
+    await until(() => calls.some((c) => /^SUBMIT_CODE|^NOT_LOADING/.test(c)), 'the form to end');
   };
   return { model, calls, actions, redeem };
 }
