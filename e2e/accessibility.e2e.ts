@@ -23,9 +23,10 @@ const QUO_VADIS_TITLE = 'Quo vadis - słuchowisko';
 
 /**
  * The theme's text colours are the store's design and stay below 4.5:1 on white; every other
- * rule of axe holds, and none of its critical or serious findings may remain.
+ * rule of axe holds, and none of its critical or serious findings may remain. The size of
+ * targets (24 by 24 pixels at least, or as far from their neighbours) is off in axe by default.
  */
-const EXCLUDED_RULES = ['color-contrast'];
+const RULES = { 'color-contrast': { enabled: false }, 'target-size': { enabled: true } };
 
 type Finding = { screen: string; rule: string; impact: string; nodes: string[] };
 
@@ -37,7 +38,7 @@ class Audit {
 
   /** `mainHidden`: a modal drawer holds the page, and the screen's main region is hidden under it. */
   async check(screen: string, { mainHidden = false } = {}) {
-    const result = await new AxeBuilder({ page: this.page }).disableRules(EXCLUDED_RULES).analyze();
+    const result = await new AxeBuilder({ page: this.page }).options({ rules: RULES }).analyze();
     this.screens.push(screen);
     for (const violation of result.violations) {
       if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
