@@ -258,6 +258,11 @@ test('details, the e-press title and the player pass axe', async ({ page }) => {
     'the player',
   );
   await settle(page, 1500);
+  // The playback slider says the position and the length.
+  await expect(page.getByRole('slider', { name: 'Pozycja odtwarzania' })).toHaveAttribute(
+    'aria-valuetext',
+    /^[\d:]+ z [\d:]+$/,
+  );
   await audit.check('player-listen');
 
   await audit.sheet('Prędkość odtwarzania', 'player-speed-picker', 'Prędkość odtwarzania');

@@ -9,6 +9,8 @@ type Focused = {
   name: string;
   tag: string;
   ring: string;
+  /** The control's own outline, drawn or not. */
+  outline: string;
   frame: string;
   box: { x: number; y: number; width: number; height: number };
 };
@@ -31,6 +33,10 @@ const focused = (page: Page) =>
       ring: element.matches(':focus-visible')
         ? `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`
         : 'none',
+      outline:
+        style.outlineStyle === 'none' || parseFloat(style.outlineWidth) === 0
+          ? 'none'
+          : `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`,
       frame,
       box: { x: box.x, y: box.y, width: box.width, height: box.height },
     };
@@ -45,8 +51,11 @@ async function expectFocusShown(page: Page): Promise<Focused> {
   expect(now.box.y + now.box.height, `${now.name} is on screen`).toBeGreaterThan(0);
   expect(now.box.x, `${now.name} is on screen`).toBeLessThan(viewport.width);
   expect(now.box.y, `${now.name} is on screen`).toBeLessThan(viewport.height);
-  if (now.tag === 'input') expect(now.frame, `${now.name} shows its frame`).toContain(FOCUS_COLOUR);
-  else expect(now.ring, `${now.name} shows its ring`).toBe(`solid 2px ${FOCUS_COLOUR}`);
+  if (now.tag === 'input') {
+    // Once: on the field's frame, with no ring of the browser's inside it.
+    expect(now.frame, `${now.name} shows its frame`).toContain(FOCUS_COLOUR);
+    expect(now.outline, `${now.name} draws no ring of its own`).toBe('none');
+  } else expect(now.ring, `${now.name} shows its ring`).toBe(`solid 2px ${FOCUS_COLOUR}`);
   return now;
 }
 
@@ -149,6 +158,16 @@ test('sign-in, the library, a book turned by keys, back, details and a download,
     { limitMs: 30_000 },
   );
   await tabTo(page, 'Strona');
+  // The slider says the page and the count.
+  const slider = page.getByRole('slider', { name: 'Strona' });
+  const [now, max] = await Promise.all(
+    ['aria-valuenow', 'aria-valuemax'].map(async (name) =>
+      Number(await slider.getAttribute(name)),
+    ),
+  );
+  expect(now).toBeGreaterThanOrEqual(1);
+  expect(max).toBeGreaterThanOrEqual(now);
+  await expect(slider).toHaveAttribute('aria-valuetext', `${now} z ${max}`);
   await page.keyboard.press('Space');
   await until(page, async () => (await turns('next')).length === 3, 'the next page by Space');
   await shot(page, 'reader');
@@ -196,6 +215,17 @@ test('sign-in, the library, a book turned by keys, back, details and a download,
   await page.keyboard.press('Enter');
   await downloadedUnderFocus(page, 'the download from details');
   await shot(page, 'details-downloaded');
+
+  // Back from details, focus returns to the row that opened them.
+  await tabTo(page, 'Wróć', { back: true });
+  await page.keyboard.press('Enter');
+  await until(
+    page,
+    () => page.getByRole('button', { name: 'Sortuj i filtruj' }).isVisible(),
+    'the library from details',
+  );
+  await page.clock.runFor(1000);
+  expect((await expectFocusShown(page)).name).toMatch(new RegExp(`, ${second}, `));
 });
 
 test('the row sheet, the sort sheet and the drawer by keyboard: focus in, kept in, Escape, focus back', async ({
@@ -238,6 +268,10 @@ test('the row sheet, the sort sheet and the drawer by keyboard: focus in, kept i
   await page.clock.runFor(600);
   await expect(page.getByRole('button', { name: 'Biblioteka' })).toBeInViewport();
   expect((await expectFocusShown(page)).name).toBe('Biblioteka');
+  // The press beside the open drawer that closes it is named in Polish as well.
+  await expect(
+    page.getByRole('button', { name: 'Zamknij menu', exact: true, includeHidden: true }),
+  ).toHaveCount(1);
   // Tab goes round inside the open drawer: its eight entries.
   for (let stop = 0; stop < 8; stop += 1) await page.keyboard.press('Tab');
   expect((await expectFocusShown(page)).name).toBe('Biblioteka');
