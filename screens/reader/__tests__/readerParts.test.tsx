@@ -74,12 +74,18 @@ describe('the contents drawer', () => {
       entry('p2', 'Część 2', [entry('c2', 'Rozdział 2')]),
       entry('x', 'Przypisy'),
     ]);
+    // Each section says whether it is open.
+    const section = (name: string, expanded: boolean) =>
+      screen.getByRole('button', { name, expanded });
     expect(screen.queryByText('Rozdział 1')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Część 1' }));
+    fireEvent.press(section('Część 1', false));
     expect(goTo).not.toHaveBeenCalled();
     expect(screen.getByText('Rozdział 1')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Część 2' }));
+    expect(section('Część 1', true)).toBeOnTheScreen();
+    fireEvent.press(section('Część 2', false));
     expect(screen.queryByText('Rozdział 1')).toBeNull();
+    expect(section('Część 1', false)).toBeOnTheScreen();
+    expect(section('Część 2', true)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Rozdział 2' }));
     expect(goTo).toHaveBeenCalledWith('c2.xhtml');
     expect(setOpen).toHaveBeenCalledWith(false);
