@@ -20,6 +20,8 @@ test.describe.configure({ timeout: 120_000 });
 const EPUB3 = 1001;
 const QUO_VADIS = 2001;
 const QUO_VADIS_TITLE = 'Quo vadis - słuchowisko';
+/** An e-press title with back issues, which its search goes through. */
+const WEEKLY = 'Tygodnik Kulturalny';
 
 /**
  * The theme's text colours are the store's design and stay below 4.5:1 on white; every other
@@ -138,6 +140,17 @@ test('the signed-out screens pass axe', async ({ page }) => {
   await expect(signIn).toBeEnabled();
   await page.getByRole('textbox', { name: 'Hasło' }).fill('');
   await expect(signIn).toBeDisabled();
+  // The store's refusal: its message over the screen, both fields in the error colour.
+  await page.getByRole('textbox', { name: 'Hasło' }).fill('zlehaslo1!');
+  await signIn.click();
+  await until(
+    page,
+    () => page.getByText('Podano złe dane logowania').isVisible(),
+    'the refusal',
+  );
+  await settle(page, 400);
+  await audit.check('sign-in-error');
+  await settle(page, 3000);
 
   await page.getByRole('button', { name: 'Nie pamiętasz hasła?' }).click();
   await settle(page);
@@ -200,6 +213,21 @@ test('the library and its sheets pass axe', async ({ page }) => {
   await page.getByRole('button', { name: 'Menu' }).click();
   await settle(page, 700);
   await audit.check('drawer-open', { mainHidden: true });
+  await page.keyboard.press('Escape');
+  await settle(page, 700);
+
+  // Offline, a refresh says so in a message at the top.
+  await inPage(page, (hooks) => hooks.rootStore.settingsStore.setShouldWorkOffline(true));
+  await until(
+    page,
+    () => inPage(page, (hooks) => hooks.pullToRefresh.pull('eprasa')),
+    'a pullable list',
+  );
+  await settle(page, 500);
+  await expect(
+    page.getByTestId('flash-message').getByText('Aplikacja pracuje w trybie offline'),
+  ).toBeVisible();
+  await audit.check('library-offline-message');
 
   expect(audit.findings).toEqual([]);
 });
@@ -217,11 +245,17 @@ test('details, the e-press title and the player pass axe', async ({ page }) => {
 
   await tab(page, 'E-prasa').click();
   await settle(page, 1500);
-  const title = (await latestIssue(page)).idGroupTitle;
-  await row(page, title).getByRole('button').first().click();
+  await row(page, WEEKLY).getByRole('button').first().click();
   await until(page, () => page.getByRole('button', { name: 'Wróć' }).isVisible(), 'the title');
   await settle(page, 2000);
   await audit.check('enewspaper-title');
+  await page.getByRole('button', { name: 'Szukaj' }).click();
+  await settle(page, 500);
+  await page.getByRole('textbox', { name: 'Szukaj...' }).fill('13');
+  await settle(page, 600);
+  await audit.check('enewspaper-title-search');
+  await page.getByRole('button', { name: 'Zamknij wyszukiwanie' }).click();
+  await settle(page, 600);
   await page.getByRole('button', { name: 'Wróć' }).click();
   await settle(page, 1000);
 

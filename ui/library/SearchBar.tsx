@@ -4,6 +4,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { texts } from '../../config/texts';
 import { Icon } from '../Icon';
+import { ScreenHeading } from '../ScreenHeading';
 import { screenStyles } from '../screenStyles';
 import { createStyles, rem } from '../sizeScale';
 import { theme } from '../theme';
@@ -95,6 +96,8 @@ function SearchBarView({
       accessibilityLabel={barIsControl ? title || texts.accessibility.search : undefined}
       focusable={barIsControl}
     >
+      {/* The field takes the title's place; the title stays the screen's heading, unseen. */}
+      {active && title ? <ScreenHeading title={title} /> : null}
       {active ? (
         <TextInput
           autoFocus
