@@ -140,12 +140,12 @@ test('the signed-out screens pass axe', async ({ page }) => {
   await expect(signIn).toBeEnabled();
   await page.getByRole('textbox', { name: 'Hasło' }).fill('');
   await expect(signIn).toBeDisabled();
-  // The store's refusal: its message over the screen, both fields in the error colour.
+  // The store's refusal: its message over the screen, read out as it comes.
   await page.getByRole('textbox', { name: 'Hasło' }).fill('zlehaslo1!');
   await signIn.click();
   await until(
     page,
-    () => page.getByText('Podano złe dane logowania').isVisible(),
+    () => page.getByRole('alert').filter({ hasText: 'Podano złe dane logowania' }).isVisible(),
     'the refusal',
   );
   await settle(page, 400);
@@ -224,9 +224,7 @@ test('the library and its sheets pass axe', async ({ page }) => {
     'a pullable list',
   );
   await settle(page, 500);
-  await expect(
-    page.getByTestId('flash-message').getByText('Aplikacja pracuje w trybie offline'),
-  ).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveText('Aplikacja pracuje w trybie offline');
   await audit.check('library-offline-message');
 
   expect(audit.findings).toEqual([]);
