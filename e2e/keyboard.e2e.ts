@@ -266,7 +266,8 @@ test('the row sheet, the sort sheet and the drawer by keyboard: focus in, kept i
   expect((await expectFocusShown(page)).name).toBe('Menu');
   await page.keyboard.press('Enter');
   await page.clock.runFor(600);
-  await expect(page.getByRole('button', { name: 'Biblioteka' })).toBeInViewport();
+  // Slid in whole.
+  await expect(page.getByRole('button', { name: 'Biblioteka' })).toBeInViewport({ ratio: 1 });
   expect((await expectFocusShown(page)).name).toBe('Biblioteka');
   // The press beside the open drawer that closes it is named in Polish as well.
   await expect(
@@ -312,4 +313,23 @@ test('the row sheet, the sort sheet and the drawer by keyboard: focus in, kept i
   await page.clock.runFor(700);
   await expect(sheet).toHaveCount(0);
   expect((await expectFocusShown(page)).name).toBe('Sortuj i filtruj');
+
+  // A drawer entry chosen by keys: its screen comes with focus on its first control.
+  await tabTo(page, 'Menu', { back: true });
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(600);
+  await expect(page.getByRole('button', { name: 'Ustawienia' })).toBeInViewport({ ratio: 1 });
+  await tabTo(page, 'Ustawienia');
+  await page.keyboard.press('Enter');
+  await until(
+    page,
+    () => page.getByRole('button', { name: 'Usuń pobrane pliki' }).isVisible(),
+    'the settings',
+  );
+  // Once the drawer has closed, the screen stands whole again.
+  await expect(page.getByRole('button', { name: 'Usuń pobrane pliki' })).toBeInViewport({
+    ratio: 1,
+  });
+  expect((await expectFocusShown(page)).name).toBe('Menu');
+  await shot(page, 'settings');
 });
