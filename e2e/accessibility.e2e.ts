@@ -66,15 +66,26 @@ class Audit {
     await this.page.screenshot({ path: `e2e/.artifacts/a11y-${screen}.png` });
   }
 
-  /** A sheet, picker or drawer that a button opens: checked open, then closed with Escape. */
+  /**
+   * A sheet, picker or drawer that a button opens: checked open, with focus inside, then closed
+   * with Escape, focus back on the button.
+   */
   async sheet(opener: string, screen: string, dialog?: string) {
-    await this.page.getByRole('button', { name: opener, exact: true }).click();
+    const button = this.page.getByRole('button', { name: opener, exact: true });
+    await button.click();
     await settle(this.page, 700);
-    if (dialog) await expect(this.page.getByRole('dialog', { name: dialog })).toBeVisible();
+    if (dialog) {
+      const view = this.page.getByRole('dialog', { name: dialog });
+      await expect(view).toBeVisible();
+      expect(await view.evaluate((element) => element.contains(document.activeElement))).toBe(
+        true,
+      );
+    }
     await this.check(screen);
     await this.page.keyboard.press('Escape');
     await settle(this.page, 700);
     if (dialog) await expect(this.page.getByRole('dialog', { name: dialog })).toHaveCount(0);
+    await expect(button).toBeFocused();
   }
 }
 
