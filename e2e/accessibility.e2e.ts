@@ -146,9 +146,12 @@ test('the signed-out screens pass axe', async ({ page }) => {
   const signIn = page.getByRole('button', { name: 'Zaloguj się', exact: true });
   await expect(signIn).toBeDisabled();
   await expect(signIn).toHaveAttribute('aria-disabled', 'true');
+  const tabStop = () => signIn.evaluate((element) => (element as HTMLElement).tabIndex);
+  expect(await tabStop()).toBe(-1);
   await page.getByRole('textbox', { name: 'E-mail' }).fill('demo@kavro.pl');
   await page.getByRole('textbox', { name: 'Hasło' }).fill('demo123!');
   await expect(signIn).toBeEnabled();
+  expect(await tabStop()).toBe(0);
   await page.getByRole('textbox', { name: 'Hasło' }).fill('');
   await expect(signIn).toBeDisabled();
   // The store's refusal: its message over the screen, read out as it comes.
