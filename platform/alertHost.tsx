@@ -37,12 +37,16 @@ export function AlertHost() {
   const shown = alerts[0];
   if (!shown) return null;
   const dismiss = () => shown.answer(null);
+  // The back button (and Escape) closes only a dialog that may be dismissed, as the system's do.
+  const requestClose = () => {
+    if (shown.cancelable) dismiss();
+  };
   return (
     <Modal
       transparent
       visible
       animationType="none"
-      onRequestClose={dismiss}
+      onRequestClose={requestClose}
       aria-label={shown.title}
     >
       {/* Both areas only stop or take pointer presses; the buttons are the dialog's controls. */}
