@@ -197,6 +197,27 @@ test('the library and its sheets pass axe', async ({ page }) => {
   const first = await libraryShown(page);
   await audit.check('library-ebooks');
 
+  // A download held mid-way: the row's button shows its progress.
+  const second = await inPage(page, (hooks) => {
+    const book = hooks.rootStore.userStore.sortedEbooksList[1];
+    return { id: book.id, idGroupTitle: book.idGroupTitle };
+  });
+  await page.request.post(`${store}/__control/faults`, {
+    data: { path: `/files/${second.id}/*`, stallAfterBytes: 2000, times: 1 },
+  });
+  const secondRow = row(page, second.idGroupTitle);
+  await secondRow.getByRole('button', { name: 'Pobierz' }).click();
+  const stop = secondRow.getByRole('button', { name: 'Zatrzymaj pobieranie' });
+  await until(page, () => stop.isVisible(), 'the download under way');
+  await expect(stop.getByRole('progressbar', { name: 'Postęp pobierania' })).toBeVisible();
+  await audit.check('row-downloading');
+  await stop.click();
+  await until(
+    page,
+    () => secondRow.getByRole('button', { name: 'Pobierz' }).isVisible(),
+    'the stopped download',
+  );
+
   // The sheet is for a product on the device.
   await downloaded(page, 'ebook', first.id);
   await longPress(page, row(page, first.idGroupTitle).getByRole('button').first());
