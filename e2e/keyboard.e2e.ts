@@ -314,6 +314,18 @@ test('the row sheet, the sort sheet and the drawer by keyboard: focus in, kept i
   await expect(sheet).toHaveCount(0);
   expect((await expectFocusShown(page)).name).toBe('Sortuj i filtruj');
 
+  // The search by keys: its field takes focus, drawn on the bar; Escape leaves it for the icon.
+  await tabTo(page, 'Szukaj', { back: true });
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(500);
+  expect((await expectFocusShown(page)).name).toBe('Szukaj...');
+  await shot(page, 'search');
+  await tabTo(page, 'Zamknij wyszukiwanie');
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(700);
+  await expect(page.getByRole('textbox', { name: 'Szukaj...' })).toHaveCount(0);
+  expect((await expectFocusShown(page)).name).toBe('Szukaj');
+
   // A drawer entry chosen by keys: its screen comes with focus on its first control.
   await tabTo(page, 'Menu', { back: true });
   await page.keyboard.press('Enter');

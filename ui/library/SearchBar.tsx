@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { texts } from '../../config/texts';
+import { keyboardFocus } from '../../platform/keyboardFocus';
 import { Icon } from '../Icon';
 import { ScreenHeading } from '../ScreenHeading';
 import { screenStyles } from '../screenStyles';
@@ -32,6 +33,8 @@ const styles = createStyles({
     paddingHorizontal: '10rem',
   },
   active: { backgroundColor: theme.colors.placeholder, borderRadius: '10rem' },
+  // Focus moved into the field by keys, in the theme's colour around the bar.
+  focused: { boxShadow: `0 0 0 2px ${theme.colors.primary}` },
   input: {
     ...theme.fonts.regular,
     flex: 1,
@@ -64,6 +67,18 @@ function SearchBarView({
   showIcon = true,
   title = '',
 }: SearchBarProps) {
+  const [framed, setFramed] = useState(false);
+  const iconSlot = useRef<View>(null);
+  const wasActive = useRef(active);
+  useEffect(() => {
+    const closed = wasActive.current && !active;
+    wasActive.current = active;
+    // The field and its close icon go with the search: focus they held, dropped to the page,
+    // comes to the search icon that takes their place.
+    if (closed && showIcon && keyboardFocus.focusedControl() === null) {
+      keyboardFocus.focusFirstControl(iconSlot.current);
+    }
+  }, [active, showIcon]);
   const barIsControl = !active && !showIcon && onIconPress !== undefined;
   let icon = null;
   if (showIcon) {
@@ -91,7 +106,7 @@ function SearchBarView({
     <TouchableRN
       onPress={active ? undefined : onIconPress}
       rippleColor="transparent"
-      style={[styles.bar, active && styles.active]}
+      style={[styles.bar, active && styles.active, active && framed && styles.focused]}
       accessibilityRole={barIsControl ? 'button' : 'none'}
       accessibilityLabel={barIsControl ? title || texts.accessibility.search : undefined}
       focusable={barIsControl}
@@ -109,8 +124,14 @@ function SearchBarView({
           underlineColorAndroid="transparent"
           value={searchPhrase}
           onChangeText={setSearchPhrase}
-          onFocus={onFocus}
-          onBlur={onBlur}
+          onFocus={() => {
+            setFramed(keyboardFocus.focusedControl()?.visible ?? false);
+            onFocus?.();
+          }}
+          onBlur={() => {
+            setFramed(false);
+            onBlur?.();
+          }}
           returnKeyType="search"
           onSubmitEditing={onSubmitEditing}
           placeholder={texts.common.searchBarPlaceholder}
@@ -131,7 +152,7 @@ function SearchBarView({
           </Text>
         </View>
       )}
-      {icon}
+      <View ref={iconSlot}>{icon}</View>
     </TouchableRN>
   );
 }
