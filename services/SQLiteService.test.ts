@@ -621,6 +621,27 @@ describe('writes issued without waiting', () => {
   });
 });
 
+describe('a write issued without waiting', () => {
+  it('takes the values the product holds when it runs, and fails alone when they cannot be written', async () => {
+    const service = await connected();
+    const changed = product(1, { lastPage: 1 });
+    const unwritable = product(2, { fileInfo: [{ size: BigInt(1) as never }] });
+    const writes = [changed, unwritable, product(3)].map((p) => service.setEbook(p));
+    changed.lastPage = 2;
+
+    const results = await Promise.allSettled(writes);
+    expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    const { reason } = results[1] as PromiseRejectedResult;
+    expect(reason).toEqual(new Error('Unable to set ebook 2'));
+    expect((reason as Error).cause).toBeInstanceOf(TypeError);
+    const rows = await service.getAllEbooks();
+    expect(rows.map((record) => [record.id, record.lastPage])).toEqual([
+      [1, 2],
+      [3, product(3).lastPage],
+    ]);
+  });
+});
+
 describe('replacing a whole table', () => {
   it('empties the table and writes the new rows together, keeping the old ones when it fails', async () => {
     const service = await connected();

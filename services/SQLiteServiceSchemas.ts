@@ -82,15 +82,16 @@ type StatementText = (version: number, table?: string) => string;
 
 /** Builds a statement text once per version and table. */
 function statement(build: (columns: readonly ColumnDefinition[], table: string) => string) {
-  const made = new Map<string, string>();
+  // Per version, the texts by table: every row write asks for its text.
+  const made = COLUMNS.map(() => new Map<string, string>());
   const text: StatementText = (version, table) => {
     const columns = COLUMNS[version];
     if (!table || !columns) return '';
-    const key = `${version} ${table}`;
-    let sql = made.get(key);
+    const texts = made[version];
+    let sql = texts.get(table);
     if (sql === undefined) {
       sql = build(columns, table);
-      made.set(key, sql);
+      texts.set(table, sql);
     }
     return sql;
   };
