@@ -621,6 +621,51 @@ describe('writes issued without waiting', () => {
   });
 });
 
+describe('reading a whole table', () => {
+  it('gives each row its catalogue values, one frozen value per repeated text, the file lists its own', async () => {
+    const service = await connected();
+    const epub = [{ fileTypeEnum: 'EPUB', protection: 'WATERMARK' }];
+    const pdf = [{ fileTypeEnum: 'PDF', protection: 'NONE' }];
+    const long = [{ fileTypeEnum: 'EPUB', protection: 'x'.repeat(600) }];
+    const narrator = { reader: 'Anna', length: '1 h' };
+    const formats = [epub, epub, pdf, [], epub, long, long, pdf];
+    const files = [{ file: 'a.epub', size: 1, url: 'https://cdn.example.com/a' }];
+    await Promise.all(
+      formats.map((formatList, i) =>
+        service.setEbook(
+          product(i + 1, {
+            formatList: formatList as ProductRecord['formatList'],
+            mp3: i % 2 === 0 ? narrator : {},
+            fileInfo: files,
+          }),
+        ),
+      ),
+    );
+
+    const rows = await service.getAllEbooks();
+    expect(rows.map((row) => row.formatList)).toEqual(formats);
+    expect(rows.map((row) => row.mp3)).toEqual(
+      formats.map((_, i) => (i % 2 === 0 ? narrator : {})),
+    );
+    const same = (a: number, b: number) => rows[a].formatList === rows[b].formatList;
+    expect([same(0, 1), same(0, 4), same(2, 7), same(0, 2), same(5, 6)]).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect([0, 2, 5].map((i) => Object.isFrozen(rows[i].formatList![0]))).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(rows[0].mp3).toBe(rows[2].mp3);
+    expect(rows[0].fileInfo).not.toBe(rows[1].fileInfo);
+    expect(Object.isFrozen(rows[0].fileInfo)).toBe(false);
+  });
+});
+
 describe('a write issued without waiting', () => {
   it('takes the values the product holds when it runs, and fails alone when they cannot be written', async () => {
     const service = await connected();

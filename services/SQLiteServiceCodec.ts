@@ -156,7 +156,7 @@ export function encodeProductByColumns(source: object): SQLiteValue[] {
  */
 export function decodeProduct(
   row: SQLiteRow,
-  readCatalogueJson: <T>(value: SQLiteValue | undefined) => T | null = readJson,
+  catalogue: CatalogueReaders = ROW_OWN_CATALOGUE,
 ): ProductRecord {
   return {
     id: row.id as number,
@@ -165,16 +165,16 @@ export function decodeProduct(
     oldProductsCount: readCount(row.oldProductsCount),
     idGroup: readCount(row.idGroup),
     idGroupTitle: readText(row.idGroupTitle),
-    subscriptionList: readCatalogueJson(row.subscriptionList),
+    subscriptionList: catalogue.subscriptionList(row.subscriptionList),
     author: readText(row.author),
     coverUrl: readText(row.coverUrl),
     orderDate: readDate(row.orderDate),
     fileInfo: readJson(row.fileInfo),
     fileTypeEnum: readText(row.fileTypeEnum),
-    formatList: readCatalogueJson(row.formatList),
+    formatList: catalogue.formatList(row.formatList),
     issn: readText(row.issn),
     lang: readText(row.lang),
-    mp3: readCatalogueJson(row.mp3),
+    mp3: catalogue.mp3(row.mp3),
     name: readText(row.name),
     productType: readText(row.productType),
     publicationDate: readDate(row.publicationDate),
@@ -199,6 +199,21 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
+type JsonReader = <T>(value: SQLiteValue | undefined) => T | null;
+
+/** How the catalogue columns of a row are read. */
+interface CatalogueReaders {
+  readonly subscriptionList: JsonReader;
+  readonly formatList: JsonReader;
+  readonly mp3: JsonReader;
+}
+
+const ROW_OWN_CATALOGUE: CatalogueReaders = {
+  subscriptionList: readJson,
+  formatList: readJson,
+  mp3: readJson,
+};
+
 /**
  * The rows of one read by the read rules. The catalogue lists that most rows repeat word for word
  * (formats, subscriptions, narrator) are parsed once per distinct text and shared, frozen: the
@@ -207,17 +222,31 @@ function deepFreeze<T>(value: T): T {
  */
 export function decodeProducts(rows: readonly SQLiteRow[]): ProductRecord[] {
   const parsed = new Map<string, unknown>();
-  const shared = <T>(value: SQLiteValue | undefined): T | null => {
-    if (typeof value !== 'string' || value.length > SHARED_TEXT_LIMIT) return readJson<T>(value);
-    if (value === '[]' || value === '{}' || value === 'null') return readJson<T>(value);
-    let result = parsed.get(value);
-    if (result === undefined) {
-      result = deepFreeze(readJson<T>(value));
-      parsed.set(value, result);
-    }
-    return result as T | null;
+  // Per column, the text met last and its value: neighbouring rows mostly repeat it, and
+  // comparing two texts costs less than looking one up.
+  const column = (): JsonReader => {
+    let lastText: string | undefined;
+    let lastValue: unknown;
+    return <T>(value: SQLiteValue | undefined): T | null => {
+      if (typeof value !== 'string' || value.length > SHARED_TEXT_LIMIT) return readJson<T>(value);
+      if (value === lastText) return lastValue as T | null;
+      if (value === '[]' || value === '{}' || value === 'null') return readJson<T>(value);
+      let result = parsed.get(value);
+      if (result === undefined) {
+        result = deepFreeze(readJson<T>(value));
+        parsed.set(value, result);
+      }
+      lastText = value;
+      lastValue = result;
+      return result as T | null;
+    };
   };
-  return rows.map((row) => decodeProduct(row, shared));
+  const catalogue: CatalogueReaders = {
+    subscriptionList: column(),
+    formatList: column(),
+    mp3: column(),
+  };
+  return rows.map((row) => decodeProduct(row, catalogue));
 }
 
 /** A schema-0 row by the same read rules, with `details` in place of `issn` and `lang`. */
