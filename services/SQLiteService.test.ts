@@ -754,6 +754,76 @@ describe('erasing emptied rows', () => {
 });
 
 describe('the row writer', () => {
+  it('writes each catalogue value as its own text, also when equal ones came just before', () => {
+    const formats = [{ fileTypeEnum: 'EPUB', protection: 'WATERMARK' }];
+    const narrator: Record<string, unknown> = { reader: 'Anna', length: '10 h' };
+    // Values as one list of rows gives them, one after another; some changed in place between.
+    const steps: [string, () => Record<string, unknown>][] = [
+      ['a first value', () => ({ formatList: formats, mp3: narrator })],
+      [
+        'equal values in other objects',
+        () => ({ formatList: structuredClone(formats), mp3: { ...narrator } }),
+      ],
+      [
+        'the same objects changed in place',
+        () => {
+          formats[0].protection = 'DRM';
+          narrator.length = '11 h';
+          return { formatList: formats, mp3: narrator };
+        },
+      ],
+      ['members in another order', () => ({ mp3: { length: '11 h', reader: 'Anna' } })],
+      ['fewer members', () => ({ mp3: { length: '11 h' } })],
+      [
+        'the same members in a value of a class that writes itself',
+        () => ({
+          mp3: new (class {
+            length = '11 h';
+            toJSON() {
+              return 'recording';
+            }
+          })(),
+        }),
+      ],
+      ['a member without a value', () => ({ mp3: { reader: 'Anna', length: undefined } })],
+      [
+        'a member that writes itself',
+        () => ({ mp3: { reader: 'Anna', length: { toJSON: () => '12 h' } } }),
+      ],
+      ['a date member', () => ({ mp3: { reader: 'Anna', length: new Date(DAY) } })],
+      [
+        'negative zero and a longer list',
+        () => ({
+          formatList: [...formats, { fileTypeEnum: 'MOBI', protection: -0 }],
+          subscriptionList: [
+            { id: 7, name: 'Roczna' },
+            { id: 7, name: 'Roczna' },
+          ],
+        }),
+      ],
+      [
+        'the first value again',
+        () => ({
+          formatList: [{ fileTypeEnum: 'EPUB', protection: 'WATERMARK' }],
+          mp3: { reader: 'Anna', length: '10 h' },
+        }),
+      ],
+    ];
+    const columns = { subscriptionList: 6, formatList: 12, mp3: 15 } as const;
+    for (const [name, fields] of steps) {
+      const values = fields();
+      const row = encodeProduct({ ...product(1), ...values });
+      for (const [field, index] of Object.entries(columns)) {
+        if (!(field in values)) continue;
+        expect({ name, field, text: row[index] }).toEqual({
+          name,
+          field,
+          text: JSON.stringify(values[field]),
+        });
+      }
+    }
+  });
+
   it.each([
     ['a full record', product(1)],
     [

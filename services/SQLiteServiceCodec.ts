@@ -42,6 +42,70 @@ function jsonText(value: unknown): SQLiteValue {
   return JSON.stringify(value) ?? null;
 }
 
+/** Catalogue texts up to this long are kept with a copy of their value, to be written again. */
+const RECENT_TEXT_LIMIT = 512;
+/** How many recent texts each catalogue column keeps. */
+const RECENT_TEXTS = 4;
+
+interface RecentText {
+  /** What the text reads back as, frozen: the written value itself may change afterwards. */
+  readonly copy: unknown;
+  readonly text: string;
+}
+
+/** Whether `value` gives the same JSON text as `copy`, a value read back from a JSON text. */
+function sameJsonValue(value: unknown, copy: unknown, depth: number): boolean {
+  if (value === copy) return true;
+  if (typeof copy !== 'object' || copy === null || typeof value !== 'object' || value === null) {
+    return false;
+  }
+  if (depth > 4) return false;
+  if (Array.isArray(copy)) {
+    if (!Array.isArray(value) || value.length !== copy.length) return false;
+    for (let i = 0; i < copy.length; i += 1) {
+      if (!sameJsonValue(value[i], copy[i], depth + 1)) return false;
+    }
+    return true;
+  }
+  // Anything but a plain record (a date, a value with its own toJSON) is written afresh.
+  if (Array.isArray(value) || Object.getPrototypeOf(value) !== Object.prototype) return false;
+  const keys = Object.keys(value);
+  const copyKeys = Object.keys(copy);
+  if (keys.length !== copyKeys.length) return false;
+  for (let k = 0; k < keys.length; k += 1) {
+    const key = keys[k];
+    if (key !== copyKeys[k]) return false;
+    const member = (value as Record<string, unknown>)[key];
+    if (!sameJsonValue(member, (copy as Record<string, unknown>)[key], depth + 1)) return false;
+  }
+  return true;
+}
+
+/**
+ * The text of a catalogue value (formats, subscriptions, narrator): a whole list written after a
+ * refresh repeats a few such values in thousands of rows, each its own object, so the last few
+ * texts are kept and a value equal to one of them takes its text without writing it again.
+ */
+function catalogueText(value: unknown, recent: RecentText[]): SQLiteValue {
+  if (value === null || typeof value !== 'object' || Object.isFrozen(value)) {
+    return jsonText(value);
+  }
+  if (Array.isArray(value) && value.length === 0) return '[]';
+  for (let i = 0; i < recent.length; i += 1) {
+    if (sameJsonValue(value, recent[i].copy, 0)) return recent[i].text;
+  }
+  const text = jsonText(value);
+  if (typeof text === 'string' && text.length <= RECENT_TEXT_LIMIT) {
+    recent.unshift({ copy: deepFreeze(JSON.parse(text)), text });
+    if (recent.length > RECENT_TEXTS) recent.pop();
+  }
+  return text;
+}
+
+const recentSubscriptions: RecentText[] = [];
+const recentFormats: RecentText[] = [];
+const recentMp3s: RecentText[] = [];
+
 const WRITE: Record<ColumnEncoding, (value: unknown) => SQLiteValue> = {
   id: plain,
   date: dateValue,
@@ -122,16 +186,16 @@ export function encodeProduct(source: object): SQLiteValue[] {
     plain(p.oldProductsCount),
     plain(p.idGroup),
     plain(p.idGroupTitle),
-    jsonText(p.subscriptionList),
+    catalogueText(p.subscriptionList, recentSubscriptions),
     plain(p.author),
     plain(p.coverUrl),
     dateValue(p.orderDate),
     jsonText(p.fileInfo),
     plain(p.fileTypeEnum),
-    jsonText(p.formatList),
+    catalogueText(p.formatList, recentFormats),
     plain(p.issn),
     plain(p.lang),
-    jsonText(p.mp3),
+    catalogueText(p.mp3, recentMp3s),
     plain(p.name),
     plain(p.productType),
     dateValue(p.publicationDate),
