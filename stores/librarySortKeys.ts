@@ -450,18 +450,31 @@ export interface SortKeys<T extends SortableProduct = SortableProduct> {
   readonly groups: Float64Array;
 }
 
+/** Keys of the right length for the products, to be filled in. */
+function blankSortKeys<T extends SortableProduct>(
+  products: readonly T[],
+  timeField: TimeField,
+): SortKeys<T> {
+  const count = products.length;
+  return {
+    products,
+    titles: new Array<string>(count),
+    timeField,
+    times: new Float64Array(count),
+    progress: new Float64Array(count),
+    downloaded: new Uint8Array(count),
+    groups: new Float64Array(count),
+  };
+}
+
 export function readSortKeys<T extends SortableProduct & { idGroup?: number }>(
   products: readonly T[],
   timeField: TimeField,
   withGroups = true,
 ): SortKeys<T> {
-  const count = products.length;
-  const titles = new Array<string>(count);
-  const times = new Float64Array(count);
-  const progress = new Float64Array(count);
-  const downloaded = new Uint8Array(count);
-  const groups = new Float64Array(count);
-  for (let i = 0; i < count; i += 1) {
+  const keys = blankSortKeys(products, timeField);
+  const { titles, times, progress, downloaded, groups } = keys;
+  for (let i = 0; i < products.length; i += 1) {
     const product = products[i];
     titles[i] = titleOf(product);
     times[i] = timeOf(product[timeField]);
@@ -469,7 +482,7 @@ export function readSortKeys<T extends SortableProduct & { idGroup?: number }>(
     downloaded[i] = isProductDownloaded(product) ? 1 : 0;
     groups[i] = withGroups ? (product.idGroup ?? NaN) : NaN;
   }
-  return { products, titles, timeField, times, progress, downloaded, groups };
+  return keys;
 }
 
 /** Numbers that order and filter alike: NaN equals NaN. */
@@ -500,12 +513,8 @@ export function joinSortKeys<T extends SortableProduct>(
   timeField: TimeField,
   parts: readonly SortKeys<T>[],
 ): SortKeys<T> {
-  const count = products.length;
-  const titles = new Array<string>(count);
-  const times = new Float64Array(count);
-  const progress = new Float64Array(count);
-  const downloaded = new Uint8Array(count);
-  const groups = new Float64Array(count);
+  const keys = blankSortKeys(products, timeField);
+  const { titles, times, progress, downloaded, groups } = keys;
   let offset = 0;
   for (const part of parts) {
     const partTitles = part.titles;
@@ -516,7 +525,7 @@ export function joinSortKeys<T extends SortableProduct>(
     groups.set(part.groups, offset);
     offset += partTitles.length;
   }
-  return { products, titles, timeField, times, progress, downloaded, groups };
+  return keys;
 }
 
 /** `passesFilter` over the keys read. */
