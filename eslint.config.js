@@ -17,6 +17,9 @@ module.exports = defineConfig([
       'bench/.out/*',
       'demo-store/.data/*',
       'assets/web/*',
+      // The readers' own files, made by scripts/readerPage.mjs (pdf.js is pdfjs-dist's build).
+      'public/pdfjs/*',
+      'public/reader/*',
       // Matched by the config's *.web.* pattern, but JSON, not code.
       'tsconfig.*.json',
     ],

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { texts } from '../config/texts';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { alert } from '../platform/alert';
+import { appStarted } from '../platform/appEntry';
 import { downloader } from '../platform/downloader';
 import { Logger } from '../services/Logger';
 import { useRootStore } from '../stores/RootStoreContext';
@@ -14,8 +15,8 @@ import { reattachDownloads } from './reattachDownloads';
 /**
  * Holds the navigation back until the stores are restored, then follows the sign-in state: signed
  * in, it gives surviving background downloads back to their products; signed out, it empties the
- * lists. It asks for the storage permissions once the stores are loaded and ends the player when
- * the app's view tree goes away.
+ * lists. Once the stores are loaded it asks for the storage permissions and lets the platform keep
+ * the app for offline starts, and it ends the player when the app's view tree goes away.
  */
 export const AppInit = observer(function AppInit() {
   const { authStore, playerStore, userStore } = useRootStore();
@@ -64,6 +65,10 @@ export const AppInit = observer(function AppInit() {
       // No way out but closing the app: the permissions are what the downloads need.
       void alert.show(common.alertTitle, common.alert, [], { cancelable: false });
     });
+  }, [storesLoaded]);
+
+  useEffect(() => {
+    if (storesLoaded) appStarted();
   }, [storesLoaded]);
 
   useEffect(() => () => void playerStore.playerCleanup(), [playerStore]);

@@ -13,7 +13,7 @@ import { polishText } from './text';
 
 const FALLBACK_ACTIVATION = '2023-06-01T08:00:00.000Z';
 
-type EbookFormat = 'epub2' | 'epub3' | 'pdf' | 'large';
+type EbookFormat = 'epub2' | 'epub3' | 'pdf' | 'large' | 'manual' | 'guide';
 
 interface EbookRow {
   id: number;
@@ -85,8 +85,8 @@ const EBOOK_ROWS: EbookRow[] = [
   { id: 1040, title: 'Poradnik ogrodnika', author: 'Róża Ogrodowa', publisher: PUBLISHERS[3], date: '28.02.24', format: 'pdf', fileName: 'poradnik-ogrodnika.pdf' },
   { id: 1041, title: 'Świeżo wydana powieść', author: 'Nowa Autorka', publisher: PUBLISHERS[4], date: '20.06.25', format: 'epub3', preparing: 2 },
   { id: 1042, title: 'Bez okładki i daty', author: 'Anonim', publisher: PUBLISHERS[0], date: '', format: 'epub2', noCover: true },
-  { id: 1043, title: 'Łąki i lasy', author: 'Maria Leśna', publisher: PUBLISHERS[1], date: '05.05.23', format: 'epub3' },
-  { id: 1044, title: 'Mistrz i uczeń', author: 'Piotr Nauczycielski', publisher: PUBLISHERS[2], date: '18.08.22', format: 'epub2' },
+  { id: 1043, title: 'Podręcznik czytnika', author: 'Zespół Kavro', publisher: PUBLISHERS[1], date: '05.05.23', format: 'manual' },
+  { id: 1044, title: 'Przewodnik po szlakach', author: 'Piotr Wędrowny', publisher: PUBLISHERS[2], date: '18.08.22', format: 'guide' },
   { id: 1901, title: 'Sekretny ogród', author: 'Frances Hodgson Burnett', publisher: PUBLISHERS[3], date: '02.03.24', format: 'epub3' },
   // The long-titles user's (see users.ts): one unbroken word, and a long title of many words.
   { id: 1951, title: LONG_WORD_TITLE, author: 'Aleksandra Wielkopolska-Szczebrzeszyńska-Brzęczyszczykiewicz', publisher: PUBLISHERS[3], date: '14.03.24', format: 'epub3', fileName: 'Dziewieciodziesieciotysiecznikowianeczka.epub' },
@@ -454,6 +454,7 @@ function ebookProduct(row: EbookRow, index: number, plan: AssetPlan): CatalogPro
       paragraphsPerChapter: large ? 230 : 12,
       store: large,
       seed: row.id,
+      shape: row.format === 'manual' || row.format === 'guide' ? row.format : undefined,
     };
   }
   const activationDate = activationOf(row.date);

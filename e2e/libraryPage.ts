@@ -43,21 +43,36 @@ export interface LibraryTestWindow {
   };
 }
 
-/** Runs a function of the test hooks in the page. */
-export function inPage<T, A = undefined>(
+const NO_HOOKS = '__kavroTest:none';
+
+/**
+ * Runs a function of the test hooks in the page. A page still loading (or reloading) has no
+ * hooks yet: the call waits for them, up to `HOOKS_MS` of real time.
+ */
+export async function inPage<T, A = undefined>(
   page: Page,
   run: (hooks: LibraryTestWindow['__kavroTest'], arg: A) => T | Promise<T>,
   arg?: A,
 ): Promise<T> {
-  return page.evaluate(
-    ([source, value]) => {
-      const hooks = (window as unknown as LibraryTestWindow).__kavroTest;
-      // The function is the test's own, sent as text because it runs in the page.
-      return (0, eval)(`(${source})`)(hooks, value);
-    },
-    [run.toString(), arg] as const,
-  ) as Promise<T>;
+  const deadline = Date.now() + HOOKS_MS;
+  for (;;) {
+    const result = await page.evaluate(
+      ([source, value, none]) => {
+        const hooks = (window as unknown as Partial<LibraryTestWindow>).__kavroTest;
+        if (!hooks?.rootStore) return none;
+        // The function is the test's own, sent as text because it runs in the page.
+        return (0, eval)(`(${source})`)(hooks, value);
+      },
+      [run.toString(), arg, NO_HOOKS] as const,
+    );
+    if (result !== NO_HOOKS) return result as T;
+    if (Date.now() > deadline) throw new Error('the page has no test hooks');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
+
+/** How long a test waits for the page's test hooks to come. */
+const HOOKS_MS = 15_000;
 
 export const tab = (page: Page, name: 'E-booki' | 'Audiobooki' | 'E-prasa') =>
   page.getByRole('button', { name, exact: true });

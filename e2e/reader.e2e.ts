@@ -9,6 +9,7 @@ import {
   fling,
   header,
   inPage,
+  latestIssueId,
   openFromRow,
   opened,
   overwriteFile,
@@ -246,15 +247,7 @@ test('a PDF issue opens at its last page, turns horizontally and keeps its page 
   page,
 }) => {
   await signedIn(page);
-  const id = await inPage(
-    page,
-    (hooks) =>
-      (
-        hooks.rootStore.userStore as unknown as {
-          latestIssueOfEachEnewspaperList: { id: number }[];
-        }
-      ).latestIssueOfEachEnewspaperList[0].id,
-  );
+  const id = await latestIssueId(page);
   const title = await downloaded(page, 'eprasa', id);
   await setLastPage(page, 'eprasa', id, 2);
   await tab(page, 'E-prasa').click();
@@ -341,15 +334,7 @@ test('books and issues open offline once a reader has been opened', async ({ pag
   test.setTimeout(120_000);
   await signedIn(page);
   const title = await downloaded(page, 'ebook', EPUB2);
-  const issue = await inPage(
-    page,
-    (hooks) =>
-      (
-        hooks.rootStore.userStore as unknown as {
-          latestIssueOfEachEnewspaperList: { id: number }[];
-        }
-      ).latestIssueOfEachEnewspaperList[0].id,
-  );
+  const issue = await latestIssueId(page);
   const issueTitle = await downloaded(page, 'eprasa', issue);
   await openFromRow(page, title);
   await until(page, async () => (await bookDocumentText(page)).length > 0, 'the first page');

@@ -66,8 +66,38 @@ type Product = {
   setLastPage(page: number): void;
 };
 
-/** Downloads a product through the model and waits until its row offers to open it. */
+/** The newest issue of the first e-press title, as the e-press tab lists it (once it lists one). */
+export async function latestIssueId(page: Page): Promise<number> {
+  const newest = () =>
+    inPage(
+      page,
+      (hooks) =>
+        (
+          hooks.rootStore.userStore as unknown as {
+            latestIssueOfEachEnewspaperList: { id: number }[];
+          }
+        ).latestIssueOfEachEnewspaperList[0]?.id,
+    );
+  await until(page, async () => (await newest()) !== undefined, 'an issue in the library');
+  return (await newest()) as number;
+}
+
+/**
+ * Downloads a product through the model and waits until its row offers to open it. The library
+ * may still be coming from the store (a fresh sign-in): the product is waited for first.
+ */
 export async function downloaded(page: Page, kind: string, id: number): Promise<string> {
+  await until(
+    page,
+    () =>
+      inPage(
+        page,
+        (hooks, [productKind, productId]) =>
+          hooks.rootStore.userStore.getProduct(productKind, productId) !== undefined,
+        [kind, id] as const,
+      ),
+    `product ${id} in the library`,
+  );
   const title = await inPage(
     page,
     async (hooks, [productKind, productId]) => {
@@ -143,22 +173,30 @@ export async function tapPage(page: Page) {
 
 /**
  * A fling over the book: `left` turns to the next page. Sent as pointer events inside the book's
- * frame, since Playwright's mouse waits on drag detection inside nested frames.
+ * frame, since Playwright's mouse waits on drag detection inside nested frames. Right after a
+ * turn into another section the frame is being replaced: the fling waits for the new one.
  */
 export async function fling(page: Page, direction: 'left' | 'right') {
-  const book = readerFrame(page)?.childFrames()[0];
-  if (!book) throw new Error('no book frame');
   const [from, to] = direction === 'left' ? [300, 60] : [60, 300];
-  await book.evaluate(
-    ([start, end]) => {
-      const target = document.elementFromPoint(start, 300) ?? document.body;
-      const event = (type: string, x: number) =>
-        new PointerEvent(type, { clientX: x, clientY: 300, bubbles: true, pointerId: 1 });
-      target.dispatchEvent(event('pointerdown', start));
-      target.dispatchEvent(event('pointerup', end));
-    },
-    [from, to] as const,
-  );
+  const sent = async () => {
+    const book = readerFrame(page)?.childFrames()[0];
+    if (!book) return false;
+    return book
+      .evaluate(
+        ([start, end]) => {
+          if (!document.body?.innerText.trim()) return false;
+          const target = document.elementFromPoint(start, 300) ?? document.body;
+          const event = (type: string, x: number) =>
+            new PointerEvent(type, { clientX: x, clientY: 300, bubbles: true, pointerId: 1 });
+          target.dispatchEvent(event('pointerdown', start));
+          target.dispatchEvent(event('pointerup', end));
+          return true;
+        },
+        [from, to] as const,
+      )
+      .catch(() => false);
+  };
+  await until(page, sent, 'a book frame to fling over', { limitMs: 10_000 });
 }
 
 export const header = (page: Page) => page.getByRole('button', { name: 'Wróć' });

@@ -9,6 +9,7 @@ import { MainStackNavigator } from './MainStackNavigator';
 import type { RootStackParamList } from './types';
 import { useCurrentScreenLog } from './useCurrentScreenLog';
 import { useDeepLinking } from './useDeepLinking';
+import { useNavigationBack } from './useNavigationBack';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -24,6 +25,7 @@ export const RootNavigator = memo(function RootNavigator({
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const { onReady, onStateChange } = useCurrentScreenLog(navigationRef);
   useDeepLinking(navigationRef);
+  useNavigationBack(navigationRef);
   return (
     <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
       <Stack.Navigator

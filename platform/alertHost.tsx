@@ -37,8 +37,12 @@ export function AlertHost() {
   const shown = alerts[0];
   if (!shown) return null;
   const dismiss = () => shown.answer(null);
+  // The back button (and Escape) closes only a dialog that may be dismissed, as the system's do.
+  const requestClose = () => {
+    if (shown.cancelable) dismiss();
+  };
   return (
-    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
+    <Modal transparent visible animationType="none" onRequestClose={requestClose}>
       <Pressable
         style={styles.veil}
         onPress={dismiss}

@@ -7,4 +7,6 @@ export const backButton: BackButton = {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => subscription.remove();
   },
+  // React Navigation's container listens to the hardware button itself.
+  addNavigationBack: () => () => {},
 };

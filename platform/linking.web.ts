@@ -2,15 +2,38 @@ import type { IncomingLinkListener, Linking, LinkingTestHooks } from './types/li
 
 const WEB_PAGE = /^https?:/i;
 const BROWSER_SCHEMES = /^(https?|mailto|tel):/i;
-/** The page's query parameter that carries the app link it was opened with. */
-const LAUNCH_LINK_PARAMETER = 'link';
+/** The address's parameter (of its query or of its fragment) that carries an app link. */
+const LINK_PARAMETER = 'link';
 
 const listeners = new Set<IncomingLinkListener>();
 
+const emit = (url: string) => {
+  for (const listener of [...listeners]) listener(url);
+};
+
+const fragmentLink = () =>
+  new URLSearchParams(window.location.hash.replace(/^#/, '')).get(LINK_PARAMETER) || null;
+
+/**
+ * A link that reaches the running app: the page's address changes to carry it in its fragment
+ * ("#link=kavro://…"), which does not load the page again. The link is taken out of the address,
+ * so that a reload does not act on it once more and the same link may come again.
+ */
+function onAddressChange(): void {
+  const link = fragmentLink();
+  if (!link) return;
+  const address = new URL(window.location.href);
+  address.hash = '';
+  window.history.replaceState(window.history.state, '', address.href);
+  emit(link);
+}
+
+let watching = false;
+
 /**
  * Web pages open in a new tab without a handle back to the app; mail links go to the browser's
- * own mail handler, which leaves the page where it is. A page has no system that hands it links:
- * the launch link comes in the page's address, later ones through the test hook.
+ * own mail handler, which leaves the page where it is. The launch link comes in the page's
+ * address ("?link=kavro://…" or "#link=kavro://…"), later ones as the address changes.
  */
 export const linking: Linking = {
   openURL: async (url) => {
@@ -19,8 +42,12 @@ export const linking: Linking = {
   },
   canOpenURL: async (url) => BROWSER_SCHEMES.test(url),
   getInitialURL: async () =>
-    new URLSearchParams(window.location.search).get(LAUNCH_LINK_PARAMETER) || null,
+    fragmentLink() || new URLSearchParams(window.location.search).get(LINK_PARAMETER) || null,
   addURLListener: (listener) => {
+    if (!watching) {
+      watching = true;
+      window.addEventListener('hashchange', onAddressChange);
+    }
     // A wrapper per call, so the same function added twice is removed once per removal.
     const entry: IncomingLinkListener = (url) => listener(url);
     listeners.add(entry);
@@ -30,8 +57,4 @@ export const linking: Linking = {
   },
 };
 
-export const testHooks: LinkingTestHooks = {
-  emit(url) {
-    for (const listener of [...listeners]) listener(url);
-  },
-};
+export const testHooks: LinkingTestHooks = { emit };

@@ -73,8 +73,10 @@ class PdfPager {
       const track = this.track;
       this.slots = Array.from({ length: pdf.numPages }, () => {
         const box = document.createElement('div');
+        // Each page scrolls up and down when it is taller than the view; a sideways swipe is
+        // left to the pager (the browser would take it from the pointer otherwise).
         box.style.cssText =
-          'flex:none;width:100%;height:100%;overflow:auto;display:flex;flex-direction:column;align-items:center;';
+          'flex:none;width:100%;height:100%;overflow-x:hidden;overflow-y:auto;touch-action:pan-y pinch-zoom;display:flex;flex-direction:column;align-items:center;';
         const canvas = document.createElement('canvas');
         box.appendChild(canvas);
         track.appendChild(box);
@@ -127,12 +129,21 @@ class PdfPager {
   listen(): () => void {
     const element = this.viewport;
     if (!element) return () => {};
-    let start: { x: number; y: number } | null = null;
+    let start: { x: number; y: number; id: number } | null = null;
     const onDown = (event: PointerEvent) => {
-      start = { x: event.clientX, y: event.clientY };
+      start = { x: event.clientX, y: event.clientY, id: event.pointerId };
+      // The swipe's end comes here even when the finger leaves the view.
+      try {
+        element.setPointerCapture(event.pointerId);
+      } catch {
+        // A pointer that is already gone has nothing to capture.
+      }
+    };
+    const onCancel = (event: PointerEvent) => {
+      if (start?.id === event.pointerId) start = null;
     };
     const onUp = (event: PointerEvent) => {
-      if (!start) return;
+      if (!start || start.id !== event.pointerId) return;
       const dx = event.clientX - start.x;
       const dy = event.clientY - start.y;
       start = null;
@@ -147,10 +158,12 @@ class PdfPager {
     observer.observe(element);
     element.addEventListener('pointerdown', onDown);
     element.addEventListener('pointerup', onUp);
+    element.addEventListener('pointercancel', onCancel);
     return () => {
       observer.disconnect();
       element.removeEventListener('pointerdown', onDown);
       element.removeEventListener('pointerup', onUp);
+      element.removeEventListener('pointercancel', onCancel);
     };
   }
 
@@ -165,10 +178,11 @@ class PdfPager {
     track.style.transform = `translateX(${-(this.shown - 1) * this.width()}px)`;
   }
 
-  private drawAround(): Promise<void> {
+  /** The shown page first, then its neighbours, so that they never hold the shown one back. */
+  private async drawAround(): Promise<void> {
     const pages = this.slots.length;
     const current = this.shown - 1;
-    const drawn = this.draw(current);
+    await this.draw(current);
     for (
       let index = Math.max(0, current - DRAWN_AROUND);
       index <= current + DRAWN_AROUND;
@@ -176,7 +190,6 @@ class PdfPager {
     ) {
       if (index !== current && index < pages) void this.draw(index);
     }
-    return drawn;
   }
 
   private async draw(index: number): Promise<void> {

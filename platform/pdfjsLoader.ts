@@ -1,8 +1,6 @@
 import type * as PdfJs from 'pdfjs-dist';
 
-import { prepareFileWorker } from './localServer.web';
-
-/** Where the web export keeps pdf.js (scripts/readerPage.mjs puts it there). */
+/** Where every web export holds pdf.js (public/pdfjs, made by scripts/readerPage.mjs). */
 const PDFJS_URL = '/pdfjs/pdf.min.mjs';
 const WORKER_URL = '/pdfjs/pdf.worker.min.mjs';
 export const STANDARD_FONTS_URL = '/pdfjs/standard_fonts/';
@@ -14,7 +12,6 @@ let loading: Promise<typeof PdfJs> | null = null;
 
 /** pdf.js, loaded on first use, with one worker kept for every document. */
 export function loadPdfJs(): Promise<typeof PdfJs> {
-  prepareFileWorker();
   loading ??= (importUrl(PDFJS_URL) as Promise<typeof PdfJs>).then((pdfjs) => {
     pdfjs.GlobalWorkerOptions.workerPort = new Worker(WORKER_URL, { type: 'module' });
     return pdfjs;

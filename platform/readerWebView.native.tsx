@@ -47,6 +47,7 @@ export function ReaderWebView({
   onMessage,
   onFling,
   onSingleTap,
+  onError,
   renderLoading,
   style,
 }: ReaderWebViewProps) {
@@ -98,6 +99,7 @@ export function ReaderWebView({
               startInLoadingState
               renderLoading={renderLoading}
               onMessage={(event: WebViewMessageEvent) => onMessage(event.nativeEvent.data)}
+              onError={(event) => onError(new Error(event.nativeEvent.description))}
               style={{ flex: 1, backgroundColor: 'transparent' }}
             />
           </View>

@@ -15,9 +15,11 @@ type Handlers = {
   onMessage(text: string): void;
   onFling(direction: FlingDirection): void;
   onSingleTap(): void;
+  onError(error: Error): void;
 };
 type PageWindow = Window & {
   ReactNativeWebView?: { postMessage(text: string): void };
+  WebViewBridge?: unknown;
   Function: FunctionConstructor;
 };
 
@@ -66,7 +68,17 @@ class FrameSession {
 
   connect(): boolean {
     const page = this.frame?.contentWindow as PageWindow | null | undefined;
-    if (!page) return false;
+    let reader = false;
+    try {
+      reader = Boolean(page?.WebViewBridge);
+    } catch {
+      // The browser's own error page is of no origin the app may read.
+    }
+    // A frame that holds some other page (a server's fallback page, an error) is no reader.
+    if (!page || !reader) {
+      this.handlers?.onError(new Error(`No reader page at ${READER_PAGE_URL}`));
+      return false;
+    }
     const at = (x: number, y: number, onLink: boolean): Point => {
       const box = this.frame?.getBoundingClientRect() ?? { left: 0, top: 0 };
       return { x: x + box.left, y: y + box.top, onLink };
@@ -119,6 +131,7 @@ export function ReaderWebView({
   onMessage,
   onFling,
   onSingleTap,
+  onError,
   renderLoading,
   style,
 }: ReaderWebViewProps) {
@@ -127,7 +140,7 @@ export function ReaderWebView({
   const rootRef = useCallback((node: View | null) => setRoot(node as unknown as HTMLElement), []);
   const [loaded, setLoaded] = useState(false);
   useLayoutEffect(() => {
-    session.update({ onMessage, onFling, onSingleTap });
+    session.update({ onMessage, onFling, onSingleTap, onError });
   });
   useImperativeHandle(ref, () => ({ injectJavaScript: (script) => session.inject(script) }), [
     session,

@@ -1,10 +1,22 @@
-// Builds the EPUB reader page (assets/reader/page) into one HTML file with epub.js and JSZip in
-// it, and puts the pdf.js files beside it for the browser's PDF view.
-//   node scripts/readerPage.mjs --web DIR   the page as DIR/reader/index.html, pdf.js in DIR/pdfjs/
-//   node scripts/readerPage.mjs --native    the page as a module for the device's web view
-//   node scripts/readerPage.mjs --check     fails when the device's module is not the current build
-import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+// The readers' own files, which the app's bundle does not hold: the EPUB reader page
+// (assets/reader/page built into one HTML file with epub.js and JSZip in it) and pdf.js. They are
+// kept in public/, which every web export copies to its root, and the page also as a module for
+// the device's web view; this script makes them and checks that the kept copies are current.
+//   node scripts/readerPage.mjs --write     public/reader/index.html, public/pdfjs/ (with the list
+//                                           of its files), the module
+//   node scripts/readerPage.mjs --check     fails when a kept copy is not what --write makes
+//   node scripts/readerPage.mjs --web DIR   the same files into a web export's folder
+import { Buffer } from 'node:buffer';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
@@ -12,7 +24,23 @@ import { build } from 'esbuild';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const pageDir = join(root, 'assets/reader/page');
 const nativeModule = join(root, 'assets/reader/readerPageHtml.ts');
+const publicDir = join(root, 'public');
 const pdfjsDir = join(root, 'node_modules/pdfjs-dist');
+
+/** pdf.js as the browser's PDF view loads it: the library, its worker and the standard fonts. */
+function pdfjsFiles() {
+  const files = ['build/pdf.min.mjs', 'build/pdf.worker.min.mjs'].map((path) => ({
+    from: join(pdfjsDir, path),
+    to: join('pdfjs', path.slice('build/'.length)),
+  }));
+  for (const name of readdirSync(join(pdfjsDir, 'standard_fonts')).sort()) {
+    files.push({
+      from: join(pdfjsDir, 'standard_fonts', name),
+      to: join('pdfjs', 'standard_fonts', name),
+    });
+  }
+  return files;
+}
 
 export async function buildReaderPage() {
   const result = await build({
@@ -39,32 +67,80 @@ function nativeSource(html) {
   );
 }
 
-function copyPdfjs(dir) {
-  const out = join(dir, 'pdfjs');
-  mkdirSync(out, { recursive: true });
-  for (const name of ['pdf.min.mjs', 'pdf.worker.min.mjs']) {
-    cpSync(join(pdfjsDir, 'build', name), join(out, name));
+/** The list of pdf.js's files that the service worker keeps for offline use. */
+const PDFJS_LIST = join('pdfjs', 'files.json');
+
+function pdfjsList() {
+  const paths = pdfjsFiles().map(({ to }) => `/${to.split('\\').join('/')}`);
+  return `${JSON.stringify(paths, null, 2)}\n`;
+}
+
+/**
+ * Writes the files in place and then takes out what is no longer pdf.js's, so that the folder
+ * never goes missing (an export running meanwhile copies it whole).
+ */
+function writeWebFiles(dir, html) {
+  mkdirSync(join(dir, 'reader'), { recursive: true });
+  writeFileSync(join(dir, 'reader', 'index.html'), html);
+  const wanted = new Set([PDFJS_LIST]);
+  for (const { from, to } of pdfjsFiles()) {
+    mkdirSync(dirname(join(dir, to)), { recursive: true });
+    cpSync(from, join(dir, to));
+    wanted.add(to);
   }
-  cpSync(join(pdfjsDir, 'standard_fonts'), join(out, 'standard_fonts'), { recursive: true });
+  writeFileSync(join(dir, PDFJS_LIST), pdfjsList());
+  for (const path of listed(dir, join(dir, 'pdfjs'))) {
+    if (!wanted.has(path)) rmSync(join(dir, path));
+  }
+}
+
+/** The files under `dir`, as paths from `base`. */
+function listed(base, dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(base, join(entry.parentPath ?? entry.path, entry.name)))
+    .sort();
+}
+
+/** What differs between the kept copies and what --write makes. */
+function staleFiles(html) {
+  const stale = [];
+  const same = (path, expected) => existsSync(path) && readFileSync(path).equals(expected);
+  if (!same(nativeModule, Buffer.from(nativeSource(html))))
+    stale.push(relative(root, nativeModule));
+  if (!same(join(publicDir, 'reader', 'index.html'), Buffer.from(html))) {
+    stale.push('public/reader/index.html');
+  }
+  const expected = pdfjsFiles();
+  for (const { from, to } of expected) {
+    if (!same(join(publicDir, to), readFileSync(from))) stale.push(`public/${to}`);
+  }
+  if (!same(join(publicDir, PDFJS_LIST), Buffer.from(pdfjsList())))
+    stale.push(`public/${PDFJS_LIST}`);
+  const wanted = new Set([...expected.map(({ to }) => to), PDFJS_LIST]);
+  for (const path of listed(publicDir, join(publicDir, 'pdfjs'))) {
+    if (!wanted.has(path)) stale.push(`public/${path} (not pdf.js's)`);
+  }
+  return stale;
 }
 
 const [mode, target] = process.argv.slice(2);
-if (mode === '--web' && target) {
+if (mode === '--write' || mode === '--native') {
   const html = await buildReaderPage();
-  mkdirSync(join(target, 'reader'), { recursive: true });
-  writeFileSync(join(target, 'reader', 'index.html'), html);
-  copyPdfjs(target);
-} else if (mode === '--native') {
-  writeFileSync(nativeModule, nativeSource(await buildReaderPage()));
+  writeFileSync(nativeModule, nativeSource(html));
+  writeWebFiles(publicDir, html);
 } else if (mode === '--check') {
-  const current = readFileSync(nativeModule, 'utf8');
-  if (current !== nativeSource(await buildReaderPage())) {
+  const stale = staleFiles(await buildReaderPage());
+  if (stale.length > 0) {
     console.error(
-      'assets/reader/readerPageHtml.ts is out of date: run node scripts/readerPage.mjs --native',
+      `out of date: ${stale.join(', ')}\nrun node scripts/readerPage.mjs --write to make them again`,
     );
     process.exit(1);
   }
+} else if (mode === '--web' && target) {
+  writeWebFiles(resolve(target), await buildReaderPage());
 } else {
-  console.error('usage: node scripts/readerPage.mjs --web DIR | --native | --check');
+  console.error('usage: node scripts/readerPage.mjs --write | --check | --web DIR');
   process.exit(2);
 }

@@ -56,6 +56,7 @@ export function run(command, args, { env = {}, quiet = false, cwd, timeoutMs } =
 /**
  * Exports the web app into `outDir` (the test build has its own folder, see `E2E_WEB_DIR`). The
  * bundler's cache is keyed by the build settings (metro.config.js), so it is kept between builds.
+ * The export is the whole app: the readers' own files come with it from public/.
  */
 export async function buildWeb(env, outDir = 'dist/web') {
   const result = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -63,7 +64,5 @@ export async function buildWeb(env, outDir = 'dist/web') {
     quiet: true,
   });
   if (result.code !== 0) process.stderr.write(result.output);
-  if (result.code !== 0) return result.code;
-  // The EPUB reader page and the pdf.js files are loaded by the readers, outside the app's bundle.
-  return (await run('node', ['scripts/readerPage.mjs', '--web', outDir])).code;
+  return result.code;
 }

@@ -466,6 +466,17 @@ describe('progress persistence', () => {
     expect(book.chapter(0).listeningProgress).toBeCloseTo(0.1, 2);
   });
 
+  it('while it plays the row never holds a position more than 5 s behind', async () => {
+    const book = new RecordedAudiobook(4, [{ duration: 600 }]);
+    await store.setCurrentProduct(book);
+    await store.play();
+    for (let second = 1; second <= 30; second += 1) {
+      await advance(1_000);
+      const saved = book.saved.at(-1)?.chapters[0].position ?? 0;
+      expect(second - saved).toBeLessThanOrEqual(5);
+    }
+  });
+
   it('writes at once when the app leaves the foreground', async () => {
     const book = new RecordedAudiobook(4, [{ duration: 600 }]);
     await store.setCurrentProduct(book);

@@ -24,8 +24,11 @@ export type PlaybackTimeout = number | typeof PLAYBACK_TIMEOUT_END | null;
 
 /** How often the position of the playing chapter is read while it plays. */
 export const PROGRESS_POLL_INTERVAL = 1000;
-/** While a chapter plays its position is written to the database at most this often. */
-export const PROGRESS_SAVE_INTERVAL = 15000;
+/**
+ * While a chapter plays its position is written to the database this often, so that a page closed
+ * or an app killed while it plays loses at most this much of the listening.
+ */
+export const PROGRESS_SAVE_INTERVAL = 5000;
 
 /** A queued chapter as `getQueue` gives it. */
 export interface QueuedChapter {

@@ -13,7 +13,7 @@ import { buildPdf } from './pdf';
 const realSetImmediate = setImmediate;
 
 /** Bump when a generator changes its output, so that old data folders are made again. */
-const GENERATOR_VERSION = 4;
+const GENERATOR_VERSION = 5;
 
 type Generator = () => Buffer | Promise<Buffer>;
 

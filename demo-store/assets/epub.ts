@@ -1,6 +1,8 @@
-import { strToU8, zipSync, type Zippable } from 'fflate';
+import { strToU8, type Zippable } from 'fflate';
 
 import { escapeXml, polishParagraphs } from '../text';
+import { xhtml, zipBook } from './epubFiles';
+import { buildShapedEpub, type EpubShape } from './shapedEpub';
 
 /**
  * Sample EPUB books: a title page, a contents page with internal links, parts holding chapters
@@ -22,6 +24,8 @@ export interface EpubSpec {
   /** Long books are stored uncompressed so that the file keeps its size. */
   store?: boolean;
   seed: number;
+  /** A book shaped as real ones are (see shapedEpub.ts) in place of the plain sample. */
+  shape?: EpubShape;
 }
 
 interface TocEntry {
@@ -35,20 +39,6 @@ h1, h2, h3 { font-family: sans-serif; }
 .note { font-size: 0.8em; vertical-align: super; }
 .title { text-align: center; margin-top: 30%; }
 `;
-
-function xhtml(version: 2 | 3, title: string, body: string): string {
-  const head =
-    version === 3
-      ? '<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE html>\n<html xmlns="http://www.w3.org/1999/xhtml" xmlns:epub="http://www.idpf.org/2007/ops" lang="pl" xml:lang="pl">'
-      : '<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE html PUBLIC "-//W3C//DTD XHTML 1.1//EN" "http://www.w3.org/TR/xhtml11/DTD/xhtml11.dtd">\n<html xmlns="http://www.w3.org/1999/xhtml" xml:lang="pl">';
-  return `${head}
-<head><title>${escapeXml(title)}</title><link rel="stylesheet" type="text/css" href="style.css"/></head>
-<body>
-${body}
-</body>
-</html>
-`;
-}
 
 function paragraphs(texts: string[]): string {
   return texts.map((text) => `<p>${escapeXml(text)}</p>`).join('\n');
@@ -273,21 +263,12 @@ function opf(spec: EpubSpec, pages: Page[]): string {
 `;
 }
 
-// A fixed date (in local time, as ZIP keeps it) so that the same book gives the same bytes.
-const ENTRY_DATE = new Date(2024, 0, 1, 12);
-
 /** Made in one synchronous step, so that no timer (a test's fake clock included) can hold it up. */
 export function buildEpub(spec: EpubSpec): Buffer {
+  if (spec.shape) return buildShapedEpub({ ...spec, shape: spec.shape });
   const { pages, toc } = buildPages(spec);
   const level = spec.store ? 0 : 6;
   const entries: Zippable = {
-    // The mimetype entry comes first and uncompressed, as readers expect.
-    mimetype: [strToU8('application/epub+zip'), { level: 0 }],
-    'META-INF/container.xml': strToU8(`<?xml version="1.0" encoding="UTF-8"?>
-<container version="1.0" xmlns="urn:oasis:names:tc:opendocument:xmlns:container">
-  <rootfiles><rootfile full-path="OEBPS/content.opf" media-type="application/oebps-package+xml"/></rootfiles>
-</container>
-`),
     'OEBPS/content.opf': strToU8(opf(spec, pages)),
     'OEBPS/toc.ncx': strToU8(ncx(spec, toc)),
   };
@@ -300,5 +281,5 @@ export function buildEpub(spec: EpubSpec): Buffer {
       { level },
     ];
   }
-  return Buffer.from(zipSync(entries, { level: 6, mtime: ENTRY_DATE }));
+  return zipBook(entries);
 }

@@ -42,6 +42,7 @@ function loadDecision() {
       onMessage={() => undefined}
       onFling={() => undefined}
       onSingleTap={() => undefined}
+      onError={() => undefined}
       renderLoading={() => <View />}
     />,
   );

@@ -1,3 +1,6 @@
+import type { ComponentType, ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 /** Lists that refresh when pulled register here, so that a browser test can pull them. */
 export interface PullToRefresh {
   /** Registers the list's refresh under a name; returns the remove function. */
@@ -10,3 +13,16 @@ export interface PullToRefreshTestHooks {
   /** The names registered now. */
   names(): string[];
 }
+
+/** The refresh control of a scrolling list, as React Native's `RefreshControl` takes it. */
+export interface RefreshControlProps {
+  refreshing: boolean;
+  onRefresh?: () => void;
+  colors?: string[];
+  tintColor?: string;
+  style?: StyleProp<ViewStyle>;
+  /** The list itself, which a browser's control wraps to read the pull. */
+  children?: ReactNode;
+}
+
+export type RefreshControl = ComponentType<RefreshControlProps>;

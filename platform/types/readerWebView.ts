@@ -24,6 +24,8 @@ export interface ReaderWebViewProps {
   onFling(direction: FlingDirection): void;
   /** A single tap over the view's whole area. */
   onSingleTap(): void;
+  /** The reader page could not be loaded: the view shows something else, or nothing. */
+  onError(error: Error): void;
   /** Stands over the page until it has loaded. */
   renderLoading(): ReactElement;
   /** The frame around the page (its padding). */

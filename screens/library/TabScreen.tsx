@@ -8,7 +8,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  RefreshControl,
   Text,
   useWindowDimensions,
   View,
@@ -20,6 +19,7 @@ import { PLATFORM } from '../../config/constants';
 import { MAIN_TABS } from '../../config/routeNames';
 import { platformName } from '../../platform/device';
 import { pullToRefresh } from '../../platform/pullToRefresh';
+import { RefreshControl } from '../../platform/refreshControl';
 import { useRootStore } from '../../stores/RootStoreContext';
 import type { LibraryProduct } from '../../stores/UserStore';
 import { LIST_BLUR_HEIGHT } from '../../ui/library/listBlurHeight';

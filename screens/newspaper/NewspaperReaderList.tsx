@@ -7,7 +7,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  RefreshControl,
   View,
 } from 'react-native';
 import { useAnimatedStyle } from 'react-native-reanimated';
@@ -17,6 +16,7 @@ import { RESOURCE_TYPE } from '../../config/constants';
 import { texts } from '../../config/texts';
 import { HeaderBackButton } from '../../navigation/HeaderBackButton';
 import { pullToRefresh } from '../../platform/pullToRefresh';
+import { RefreshControl } from '../../platform/refreshControl';
 import type { Enewspaper } from '../../stores/Enewspaper';
 import { useRootStore } from '../../stores/RootStoreContext';
 import { AppHeader } from '../../ui/AppHeader';

@@ -13,7 +13,7 @@ import { lockToPortaitOnSmallerDevices } from '../../ui/orientationRules';
 import { theme } from '../../ui/theme';
 import { NEXT_PAGE_COMMAND, PREV_PAGE_COMMAND } from './bridgeCommands';
 import { parseMessage } from './bridgeMessages';
-import { startBookSession } from './bookSession';
+import { startBookSession, type BookSession } from './bookSession';
 import type { ReaderRef } from './readerController';
 import { getDirectoryPath, getNameFromPath } from './readerPaths';
 import { deliverCommand, useBridgeCommand } from './useBridgeCommand';
@@ -33,10 +33,10 @@ export interface EpubViewProps {
   /** The percent read and the page counted from 1. */
   onPageChanged(progress: number, page: number): void;
   onPageSingleTap(): void;
+  /** The book cannot be shown: the local server did not start on any port, or no reader page. */
+  onError(error: Error): void;
   /** Counted from 1. */
   initialPage?: number;
-  /** The local server could not start on any port: the book cannot be shown. */
-  onServerFailed?(message: string): void;
 }
 
 /** One downloaded EPUB book in the reader page, fed by the local server of its folder. */
@@ -46,28 +46,28 @@ export const EpubView = observer(function EpubView({
   onLoadComplete,
   onPageChanged,
   onPageSingleTap,
+  onError,
   initialPage = 1,
-  onServerFailed,
 }: EpubViewProps) {
   const { settingsStore } = useRootStore();
   const insets = useSafeAreaInsets();
   const listener = useMessageListener();
   const ready = useBridge(listener);
+  // The newest callbacks, read when a message arrives.
+  const latest = useRef({ onLoadComplete, onPageChanged, onPageSingleTap, onError });
+  useLayoutEffect(() => {
+    latest.current = { onLoadComplete, onPageChanged, onPageSingleTap, onError };
+  });
   const server = useHttpServer(getDirectoryPath(url), { keepAlive: false });
   const baseAddress = server.baseAddress;
   const webView = useRef<ReaderWebViewHandle | null>(null);
+  const session = useRef<BookSession | null>(null);
   const [delayPassed, setDelayPassed] = useState(false);
   const showNextPage = useBridgeCommand(webView, NEXT_PAGE_COMMAND);
   const showPreviousPage = useBridgeCommand(webView, PREV_PAGE_COMMAND);
 
-  // The newest callbacks, read when a message arrives.
-  const latest = useRef({ onLoadComplete, onPageChanged, onPageSingleTap, onServerFailed });
-  useLayoutEffect(() => {
-    latest.current = { onLoadComplete, onPageChanged, onPageSingleTap, onServerFailed };
-  });
-
   useEffect(() => {
-    if (server.failed) latest.current.onServerFailed?.('The local file server did not start');
+    if (server.failed) latest.current.onError(new Error('The local file server did not start'));
   }, [server.failed]);
   const [opening] = useState({ url, initialPage, readerRef });
 
@@ -85,7 +85,7 @@ export const EpubView = observer(function EpubView({
   useEffect(() => {
     if (!ready || !baseAddress) return;
     const { url: bookUrl, initialPage: resumePage, readerRef: handle } = opening;
-    const session = startBookSession({
+    const book = startBookSession({
       listener,
       send: (command) => deliverCommand(webView, command),
       baseAddress,
@@ -96,13 +96,15 @@ export const EpubView = observer(function EpubView({
       onPageChanged: (progress, page) => latest.current.onPageChanged(progress, page),
       fonts: () => ({ family: settingsStore.ebookFontFamily, size: settingsStore.ebookFontSize }),
     });
+    session.current = book;
     const stopFollowing = reaction(
       () => [settingsStore.ebookFontFamily, settingsStore.ebookFontSize],
-      () => session.sendFonts(),
+      () => book.sendFonts(),
     );
     return () => {
       stopFollowing();
-      session.end();
+      book.end();
+      session.current = null;
     };
   }, [ready, baseAddress, listener, settingsStore, opening]);
 
@@ -111,7 +113,9 @@ export const EpubView = observer(function EpubView({
     if (message) listener.handle(message.type, message.payload);
   };
   const onFling = (direction: FlingDirection) => {
-    if (direction === 'right') showPreviousPage();
+    const turn = direction === 'right' ? 'prev' : 'next';
+    if (session.current) session.current.turn(turn);
+    else if (turn === 'prev') showPreviousPage();
     else showNextPage();
   };
 
@@ -133,6 +137,7 @@ export const EpubView = observer(function EpubView({
           onMessage={onMessage}
           onFling={onFling}
           onSingleTap={() => latest.current.onPageSingleTap()}
+          onError={(error) => latest.current.onError(error)}
           renderLoading={() => <Loader />}
           style={frame}
         />

@@ -1,11 +1,10 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { buildSettings } from '../../config/buildSettings';
 import { RESOURCE_TYPE } from '../../config/constants';
 import { texts } from '../../config/texts';
 import { HeaderBackButton } from '../../navigation/HeaderBackButton';
@@ -25,6 +24,7 @@ import { theme } from '../../ui/theme';
 import { TouchableRNGH } from '../../ui/TouchableRNGH';
 import { EpubView } from './EpubView';
 import { PageSlider } from './PageSlider';
+import { ReaderErrorView } from './ReaderErrorView';
 import { PdfView } from './PdfView';
 import { pageEvents } from './pageEvents';
 import { isEpubController, isPdfController, type ReaderRef } from './readerController';
@@ -43,7 +43,6 @@ export const COVER_TOTAL_TIME = 3000;
 export const COVER_FADE_IN_TIME = 500;
 const KEEP_AWAKE_TAG = 'reader';
 
-export const OPEN_ERROR_TEXT = 'Nie udało się otworzyć zasobu, spróbuj ponownie później';
 
 export interface ReaderViewProps {
   productId: number | string;
@@ -88,8 +87,6 @@ const styles = createStyles({
     bottom: 0,
     backgroundColor: theme.colors.background,
   },
-  errorView: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  errorText: { margin: 20, color: theme.colors.error, fontSize: 20, textAlign: 'center' },
 });
 
 /** The reader body of both readers: the page view, its chrome, the loading cover. */
@@ -202,7 +199,8 @@ export const ReaderView = observer(function ReaderView({
     }),
   );
 
-  const onPdfError = useCallback(
+  // Every failure of a page view ends in the error view, whose tap brings the way back.
+  const onPageViewError = useCallback(
     (error: Error) => setErrorText(error.message || String(error)),
     [],
   );
@@ -238,14 +236,7 @@ export const ReaderView = observer(function ReaderView({
 
   let page = null;
   if (errorText) {
-    page = (
-      <Pressable style={styles.errorView} onPress={toggleChrome} accessibilityRole="alert">
-        <Text style={styles.errorText}>{OPEN_ERROR_TEXT}</Text>
-        {buildSettings.TYPE !== 'PROD' ? (
-          <Text style={styles.errorText}>{`DEV:${errorText}`}</Text>
-        ) : null}
-      </Pressable>
-    );
+    page = <ReaderErrorView failure={errorText} onPress={toggleChrome} />;
   } else if (!fileChecked) {
     page = null;
   } else if (epub) {
@@ -257,7 +248,7 @@ export const ReaderView = observer(function ReaderView({
         onLoadComplete={events.onEpubLoadComplete}
         onPageChanged={events.onEpubPageChanged}
         onPageSingleTap={toggleChrome}
-        onServerFailed={setErrorText}
+        onError={onPageViewError}
       />
     );
   } else {
@@ -269,7 +260,7 @@ export const ReaderView = observer(function ReaderView({
         pdfRef={readerRef}
         onLoadComplete={events.onPdfLoadComplete}
         onPageChanged={events.onPdfPageChanged}
-        onError={onPdfError}
+        onError={onPageViewError}
         onPageSingleTap={toggleChrome}
       />
     );

@@ -35,6 +35,8 @@ export interface BookSessionOptions {
 export interface BookSession {
   /** The font step: the family when it is a name or null, then the size when it is set. */
   sendFonts(): void;
+  /** A page turn the user made. */
+  turn(direction: 'next' | 'prev'): void;
   end(): void;
 }
 
@@ -44,9 +46,18 @@ const dataOf = (payload: MessagePayload) => (payload.data ?? {}) as Record<strin
 export function startBookSession(options: BookSessionOptions): BookSession {
   const { listener, send, readerRef, fonts } = options;
   const goTo = (target: number | string) => send(COMMAND_FACTORIES.goto(target));
+  // Once the user has moved the book, the resume jump would take them away from their page.
+  let laidOut = false;
+  let userMoved = false;
 
   send(COMMAND_FACTORIES.open(options.baseAddress, options.fileName));
-  const controller: EpubReaderController = { tableOfContents: [], goTo };
+  const controller: EpubReaderController = {
+    tableOfContents: [],
+    goTo: (target) => {
+      if (!laidOut) userMoved = true;
+      goTo(target);
+    },
+  };
   readerRef.controller = controller;
 
   listener.once(TABLE_OF_CONTENTS_MESSAGE, (payload) => {
@@ -56,8 +67,9 @@ export function startBookSession(options: BookSessionOptions): BookSession {
       : [];
   });
   listener.once(PROGRESS_MESSAGE, (payload) => {
+    laidOut = true;
     options.onLoadComplete((dataOf(payload) as unknown as ProgressData).total);
-    if (options.initialPage > 1) goTo(options.initialPage - 1);
+    if (options.initialPage > 1 && !userMoved) goTo(options.initialPage - 1);
     listener.on(PROGRESS_MESSAGE, (later) => {
       const { progress, page } = dataOf(later) as unknown as ProgressData;
       options.onPageChanged(progress, page + 1);
@@ -79,6 +91,10 @@ export function startBookSession(options: BookSessionOptions): BookSession {
 
   return {
     sendFonts,
+    turn: (direction) => {
+      if (!laidOut) userMoved = true;
+      send(direction === 'next' ? COMMAND_FACTORIES.next() : COMMAND_FACTORIES.prev());
+    },
     end: () => clearTimeout(resend),
   };
 }

@@ -23,17 +23,21 @@ export interface PageEventsOptions {
 /** The reader body's answers to the page views' load and page events. */
 export function pageEvents(options: PageEventsOptions) {
   const { product, readerRef, resumePage, later } = options;
+  // A page other than the one resumed at is one the user has turned to: the second jump, which
+  // only repeats the first, must not take them back from it.
+  let movedOn = false;
   return {
     onEpubLoadComplete(total: number) {
       options.setPageCount(total);
       later(() => {
         const controller = readerRef.controller;
-        if (!isEpubController(controller)) return;
+        if (!isEpubController(controller) || movedOn) return;
         if (product()?.isCompleted) controller.goTo(total - 1);
         else if (resumePage !== 1) controller.goTo(resumePage - 1);
       }, RESUME_JUMP_DELAY);
     },
     onEpubPageChanged(progress: number, page: number) {
+      if (page !== resumePage) movedOn = true;
       product()?.setLastPage(page);
       product()?.setProgress(progress / 100);
       options.setEpubPage(page);

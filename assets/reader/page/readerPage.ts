@@ -1,15 +1,30 @@
 // The reader page: renders one EPUB book with epub.js, takes the app's commands through
 // `window.WebViewBridge.onMessage` and posts its messages through `ReactNativeWebView`.
 import ePub, {
+  EpubCFI,
   type Book,
   type Contents,
   type Location,
   type NavItem,
   type Rendition,
 } from 'epubjs';
+import type Section from 'epubjs/types/section';
 
+import { addFitStyle, fitToPage } from './bookContent';
+import { forgetOldPageTables, pageTableKey, readPageTable, writePageTable } from './pageTableStore';
+import {
+  offsetOfPage,
+  pageAt,
+  pageTableOf,
+  percentAt,
+  placeOf,
+  textLengthOfMarkup,
+  type PageTable,
+} from './pageTable';
 import { forwardPointerEvents } from './pointerForwarding';
 import { createPoster } from './poster';
+import { spineOfFiles, type PackageFiles } from './spineFiles';
+import { offsetOfPoint, pointAtOffset, textLengthOf } from './textPosition';
 
 type Command =
   | { type: 'open'; url: string }
@@ -21,9 +36,27 @@ type Command =
 
 type TocItem = { id: string; label: string; href: string; subitems: TocItem[] };
 
-/** Characters per location: a "page" of the app is one location of the book. */
-const LOCATION_CHARS = 1024;
-const LOCATIONS_KEY = 'kavro.locations.';
+type ZipEntry = {
+  async(type: 'uint8array'): Promise<Uint8Array>;
+  // What JSZip keeps of an entry of a book it has read whole.
+  _data?: {
+    uncompressedSize?: number;
+    compression?: { magic?: string };
+    compressedContent?: unknown;
+  };
+};
+type BookInside = Book & {
+  archive?: { zip?: { file(path: string): ZipEntry | null } };
+  spine: Book['spine'] & {
+    spineItems: Section[];
+    hooks: { content: { register(hook: (section: Document) => void): void } };
+    unpack(files: PackageFiles, resolve: unknown, ...rest: unknown[]): void;
+  };
+};
+
+/** epub.js's way from a file named in the package to its path in the book. */
+type Resolve = (href: string, absolute: boolean) => string;
+
 const FONT_STYLE_ID = 'kavro-font-family';
 /** Fallbacks where a family is not installed. */
 const GENERIC_FAMILY: Record<string, string> = {
@@ -36,12 +69,14 @@ const EXTERNAL_LINK = /^[a-z][a-z0-9+.-]*:/i;
 
 const post = createPoster(window as unknown as Parameters<typeof createPoster>[0]);
 
-let book: Book | null = null;
+let book: BookInside | null = null;
 let rendition: Rendition | null = null;
-let locationsReady = false;
+let table: PageTable | null = null;
 let lastReported: string | null = null;
 /** The page that a "goto" of a page asked for; reported as long as it lies on the screen shown. */
 let wantedPage: number | null = null;
+/** A "goto" of a page on its way: what epub.js reports meanwhile is the place being left. */
+let goingTo = false;
 let fontSize: number | null = null;
 let fontFamily: string | null = null;
 
@@ -59,14 +94,6 @@ function fontFamilyRule(): string {
   const family = fontFamily.replace(/["\\]/g, '');
   const generic = GENERIC_FAMILY[family] ?? 'serif';
   return `html, body, body * { font-family: "${family}", ${generic} !important; }`;
-}
-
-/** A drag over the text turns the page; it does not select (or scroll) the text. */
-function keepTextStill(contents: Contents): void {
-  const style = contents.document.createElement('style');
-  style.textContent =
-    'html, body { -webkit-user-select: none; user-select: none; touch-action: none; }';
-  contents.document.head.appendChild(style);
 }
 
 function applyFontFamily(contents: Contents): void {
@@ -96,53 +123,166 @@ function captureLinks(contents: Contents): void {
   );
 }
 
-function reportProgress(location: Location): void {
-  if (!book || !locationsReady) return;
-  const locations = book.locations;
-  const total = locations.length();
-  const first = locations.locationFromCfi(location.start.cfi) as unknown as number;
-  const last = locations.locationFromCfi(location.end.cfi) as unknown as number;
-  let page = first;
-  if (wantedPage !== null && wantedPage >= first && wantedPage <= Math.max(first, last)) {
-    page = wantedPage;
-  } else {
+function shownContents(section: number): Contents | undefined {
+  const shown = rendition?.getContents() as unknown as Contents[] | undefined;
+  return shown?.find((contents) => contents.sectionIndex === section);
+}
+
+/** The place of a laid-out section as a character offset of its text, with its section. */
+function shownPlace(section: number, cfi: string) {
+  const contents = shownContents(section);
+  const body = contents?.document?.body;
+  if (!contents || !body) return null;
+  let range: Range | null = null;
+  try {
+    range = contents.range(cfi);
+  } catch {
+    range = null;
+  }
+  if (!range) return null;
+  return {
+    contents,
+    body,
+    offset: offsetOfPoint(body, range.startContainer, range.startOffset),
+    length: textLengthOf(body),
+  };
+}
+
+/**
+ * The page a screen stands for: the first page that begins on it, so that every turn onto a new
+ * page moves the count; a screen inside one page stands for that page. A page asked for with
+ * "goto" stays the one reported while its beginning is on the screen shown.
+ */
+function pageOfScreen(location: Location): number | null {
+  if (!table) return null;
+  const start = shownPlace(location.start.index, location.start.cfi);
+  if (!start) return null;
+  const section = location.start.index;
+  const end = location.end.index === section ? shownPlace(section, location.end.cfi) : null;
+  const last = end ? end.offset : start.length;
+  const first = pageAt(table, section, start.offset, start.length);
+  const beginning = (page: number) => {
+    const place = placeOf(table!, page);
+    return place.section === section
+      ? offsetOfPage(table!.pages[section], place.within, start.length)
+      : null;
+  };
+  const shown = (page: number) => {
+    const offset = beginning(page);
+    return offset !== null && offset >= start.offset && offset <= last;
+  };
+  if (wantedPage !== null) {
+    if (shown(wantedPage)) return wantedPage;
     wantedPage = null;
   }
+  return beginning(first) === start.offset || !shown(first + 1) ? first : first + 1;
+}
+
+function reportProgress(location: Location): void {
+  if (!table || !location?.start || goingTo) return;
+  const page = pageOfScreen(location);
+  if (page === null) return;
+  // epub.js reports the same place again right after it is shown: one message per place.
   const key = `${location.start.cfi}|${page}`;
   if (key === lastReported) return;
   lastReported = key;
-  const progress = total > 0 ? (locations.percentageFromLocation(page) as number) * 100 : 0;
-  post('Progress', { total, progress, page });
+  post('Progress', { total: table.total, progress: percentAt(table, page), page });
 }
 
-async function loadLocations(current: Book, key: string): Promise<void> {
-  const stored = readStored(key);
-  if (stored) {
-    current.locations.load(stored);
-    return;
-  }
-  // The default pause between chunks makes a large book take many seconds.
-  (current.locations as unknown as { pause: number }).pause = 0;
-  await current.locations.generate(LOCATION_CHARS);
+function sectionFile(current: BookInside, section: Section): ZipEntry | null {
   try {
-    window.localStorage.setItem(key, current.locations.save());
-  } catch {
-    // A full storage only costs the next opening its speed.
-  }
-}
-
-function readStored(key: string): string | null {
-  try {
-    return window.localStorage.getItem(key);
+    return current.archive?.zip?.file(decodeURIComponent(section.url.slice(1))) ?? null;
   } catch {
     return null;
   }
 }
 
+const STORED = '\x00\x00';
+const DEFLATED = '\x08\x00';
+
+/**
+ * An entry's bytes, taken where JSZip keeps them in the book's file (stored as they are, or
+ * inflated by the browser): JSZip's own way hands them over in small pieces, one after another,
+ * which for a book of many megabytes takes long on a phone.
+ */
+async function entryBytes(entry: ZipEntry): Promise<Uint8Array> {
+  const data = entry._data;
+  const content = data?.compressedContent;
+  if (content instanceof Uint8Array) {
+    if (data?.compression?.magic === STORED) return content;
+    if (data?.compression?.magic === DEFLATED && typeof DecompressionStream === 'function') {
+      const inflated = new Blob([content as Uint8Array<ArrayBuffer>])
+        .stream()
+        .pipeThrough(new DecompressionStream('deflate-raw'));
+      return new Uint8Array(await new Response(inflated).arrayBuffer());
+    }
+  }
+  return entry.async('uint8array');
+}
+
+/** The pages of every section, counted from the sections' text (kept per book file). */
+async function pageTableFor(current: BookInside, url: string): Promise<PageTable> {
+  const sections = current.spine.spineItems;
+  const entries = sections.map((section) => sectionFile(current, section));
+  const metadata = current.packaging?.metadata as { identifier?: string; modified_date?: string };
+  const key = pageTableKey(url);
+  const edition = [
+    metadata?.identifier ?? '',
+    metadata?.modified_date ?? '',
+    entries.reduce((sum, entry) => sum + (entry?._data?.uncompressedSize ?? 0), 0),
+    sections.map((section) => section.href).join('|'),
+  ].join('\n');
+  const kept = readPageTable(key, edition, sections.length);
+  if (kept) return pageTableOf(kept);
+  const lengths = await Promise.all(
+    entries.map(async (entry) => {
+      try {
+        return entry ? textLengthOfMarkup(await entryBytes(entry)) : 0;
+      } catch {
+        // A file the book names but cannot give shows as one page.
+        return 0;
+      }
+    }),
+  );
+  writePageTable(key, edition, lengths);
+  return pageTableOf(lengths);
+}
+
+/** Where the page begins, as a place epub.js can show: laid out as the section will be. */
+async function placeOfPage(current: BookInside, page: number): Promise<string | null> {
+  if (!table) return null;
+  const { section: index, within } = placeOf(table, page);
+  const section = current.spine.get(index);
+  if (!section) return null;
+  const markup = (await section.render(current.load.bind(current))) as unknown as string;
+  // The section is shown from its markup in an HTML frame: read it as that frame does.
+  const document = new DOMParser().parseFromString(markup, 'text/html');
+  const length = textLengthOf(document.body);
+  const point = pointAtOffset(document.body, offsetOfPage(table.pages[index], within, length));
+  if (!point) return section.href;
+  const range = document.createRange();
+  range.setStart(point.node, point.offset);
+  range.collapse(true);
+  return new EpubCFI(range, section.cfiBase).toString();
+}
+
 async function open(url: string): Promise<void> {
   if (book) return;
-  const current = ePub(url, { openAs: 'epub' });
+  const current = ePub(url, { openAs: 'epub' }) as BookInside;
   book = current;
+  const unpack = current.spine.unpack.bind(current.spine);
+  current.spine.unpack = (files, resolve, ...rest) => {
+    const holds = (href: string) => {
+      try {
+        const path = decodeURIComponent((resolve as Resolve)(href, true).slice(1));
+        return Boolean(current.archive?.zip?.file(path));
+      } catch {
+        return false;
+      }
+    };
+    unpack(spineOfFiles(files, holds), resolve, ...rest);
+  };
+  current.spine.hooks.content.register((section: Document) => addFitStyle(section));
   const view = document.getElementById('viewer')!;
   const shown = current.renderTo(view, {
     width: '100%',
@@ -154,35 +294,43 @@ async function open(url: string): Promise<void> {
   rendition = shown;
   shown.hooks.content.register((contents: Contents) => {
     captureLinks(contents);
-    keepTextStill(contents);
+    fitToPage(contents.document);
     applyFontFamily(contents);
     forwardPointerEvents(contents.document, contents.window.frameElement as HTMLElement | null);
   });
   if (fontSize !== null) shown.themes.fontSize(`${fontSize * 100}%`);
   shown.on('relocated', (location: Location) => reportProgress(location));
 
-  await current.ready;
-  post('TableOfContents', { tableOfContents: { toc: tocOf(current.navigation.toc) } });
-  await shown.display();
-  const metadata = current.packaging?.metadata as { identifier?: string; modified_date?: string };
-  const key = `${LOCATIONS_KEY}${url}|${metadata?.identifier ?? ''}|${metadata?.modified_date ?? ''}`;
-  await loadLocations(current, key);
-  locationsReady = true;
+  await current.opened;
+  current.loaded.navigation.then(
+    (navigation) =>
+      post('TableOfContents', { tableOfContents: { toc: tocOf(navigation.toc ?? []) } }),
+    () => post('TableOfContents', { tableOfContents: { toc: [] } }),
+  );
+  forgetOldPageTables();
+  const [pages] = await Promise.all([pageTableFor(current, url), shown.display()]);
+  table = pages;
   const location = shown.currentLocation() as unknown as Location;
   if (location?.start) reportProgress(location);
 }
 
 function goTo(target: number | string): void {
-  if (!book || !rendition) return;
+  const current = book;
+  if (!current || !rendition) return;
   if (typeof target === 'number') {
-    if (!locationsReady) return;
-    const total = book.locations.length();
-    const page = Math.max(0, Math.min(Math.floor(target), total - 1));
+    if (!table || !Number.isFinite(target)) return;
+    const page = Math.max(0, Math.min(Math.floor(target), table.total - 1));
     wantedPage = page;
-    const cfi = book.locations.cfiFromLocation(page) as unknown as string;
-    rendition.display(cfi).catch(() => undefined);
+    goingTo = true;
+    placeOfPage(current, page)
+      .then((place) => (place && wantedPage === page ? rendition?.display(place) : undefined))
+      .catch(() => undefined)
+      .finally(() => {
+        if (wantedPage === page) goingTo = false;
+      });
   } else if (typeof target === 'string') {
     wantedPage = null;
+    goingTo = false;
     rendition.display(target).catch(() => undefined);
   }
 }
@@ -192,7 +340,7 @@ function onMessage(command: Command): void {
     case 'open':
       if (typeof command.url === 'string') {
         open(command.url).catch((error: unknown) => {
-          console.error('reader: cannot open the book', error);
+          console.warn('reader: cannot open the book', error);
         });
       }
       break;
@@ -201,10 +349,12 @@ function onMessage(command: Command): void {
       break;
     case 'next':
       wantedPage = null;
+      goingTo = false;
       rendition?.next().catch(() => undefined);
       break;
     case 'prev':
       wantedPage = null;
+      goingTo = false;
       rendition?.prev().catch(() => undefined);
       break;
     case 'fontSize':

@@ -66,6 +66,32 @@ describe('opening a book', () => {
     expect(onLoadComplete).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a turn', (book: ReturnType<typeof session>) => book.book.turn('next'), { type: 'next' }],
+    [
+      'a contents entry',
+      (book: ReturnType<typeof session>) =>
+        isEpubController(book.readerRef.controller) && book.readerRef.controller.goTo('c.xhtml'),
+      { type: 'goto', target: 'c.xhtml' },
+    ],
+  ])('does not resume after %s the user made before the book was laid out', (_, move, sent) => {
+    const book = session(5);
+    move(book);
+    book.post('Progress', { total: 120, progress: 2, page: 2 });
+    expect(book.onLoadComplete).toHaveBeenCalledWith(120);
+    expect(book.sent.filter((c) => c.type === 'goto' || c.type === 'next')).toEqual([sent]);
+  });
+
+  it('turns after the first progress leave the resume jump as it was', () => {
+    const { book, sent, post } = session(5);
+    post('Progress', { total: 120, progress: 0, page: 0 });
+    book.turn('prev');
+    expect(sent.filter((c) => c.type === 'goto' || c.type === 'prev')).toEqual([
+      { type: 'goto', target: 4 },
+      { type: 'prev' },
+    ]);
+  });
+
   it('takes only the first contents message', () => {
     const { post, readerRef } = session(1);
     const toc = [{ id: 'a', label: ' A ', href: 'a.xhtml', subitems: [] }];

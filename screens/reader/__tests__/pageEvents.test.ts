@@ -38,6 +38,26 @@ describe('EPUB page events', () => {
     expect(goTo.mock.calls.map(([target]) => target)).toEqual(jumps);
   });
 
+  it.each([
+    ['resumed at page 9', { resumePage: 9 }],
+    ['completed', { resumePage: 3, isCompleted: true }],
+  ])('%s: a page the user turned to before the second jump is kept', (_name, options) => {
+    const { goTo, events } = reader('epub', options);
+    events.onEpubLoadComplete(250);
+    events.onEpubPageChanged(4, options.resumePage);
+    events.onEpubPageChanged(5, options.resumePage + 1);
+    jest.advanceTimersByTime(RESUME_JUMP_DELAY);
+    expect(goTo).not.toHaveBeenCalled();
+  });
+
+  it('jumps once more when the only page reported is the one resumed at', () => {
+    const { goTo, events } = reader('epub', { resumePage: 9 });
+    events.onEpubLoadComplete(250);
+    events.onEpubPageChanged(4, 9);
+    jest.advanceTimersByTime(RESUME_JUMP_DELAY);
+    expect(goTo).toHaveBeenCalledWith(8);
+  });
+
   it('stores page 7 at 40 percent and moves the slider there', () => {
     const { product, state, events } = reader('epub');
     events.onEpubPageChanged(40, 7);

@@ -1,11 +1,16 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { strToU8, zipSync } from 'fflate';
+
 import { fileSystem } from '../../../platform/fileSystem';
 import { readerFileProblem } from '../readerFileCheck';
 
 const folder = join(fileSystem.documentsDir, 'ebooks');
-const zipEnd = [0x50, 0x4b, 0x05, 0x06, ...new Array(18).fill(0)];
+const zip = (names: string[]) => [
+  ...zipSync(Object.fromEntries(names.map((name) => [name, strToU8('<x/>')]))),
+];
+const epub = zip(['mimetype', 'META-INF/container.xml', 'OEBPS/content.opf']);
 
 function file(name: string, bytes: number[]): string {
   mkdirSync(folder, { recursive: true });
@@ -16,9 +21,10 @@ function file(name: string, bytes: number[]): string {
 
 describe('a downloaded file the readers are given', () => {
   it.each([
-    ['a whole EPUB', 'a.epub', [0x50, 0x4b, 0x03, 0x04, 1, 2, 3, ...zipEnd], true, null],
+    ['a whole EPUB', 'a.epub', epub, true, null],
     ['a PDF', 'a.pdf', [...Buffer.from('%PDF-1.7\n')], false, null],
-    ['an EPUB cut short', 'b.epub', [0x50, 0x4b, 0x03, 0x04, 1, 2, 3, 4], true, /Incomplete/],
+    ['an EPUB cut short', 'b.epub', epub.slice(0, epub.length - 30), true, /Incomplete/],
+    ['a ZIP that holds no book', 'f.epub', zip(['readme.txt']), true, /Not an EPUB/],
     [
       'an HTML page saved as EPUB',
       'c.epub',

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 const root = join(__dirname, '../../..');
 
-it('the device carries the reader page built from its current sources', () => {
+it('the kept reader page (web and device) and pdf.js are what their sources make', () => {
   const result = spawnSync(process.execPath, ['scripts/readerPage.mjs', '--check'], {
     cwd: root,
     encoding: 'utf8',
