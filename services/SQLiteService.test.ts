@@ -774,6 +774,7 @@ describe('the row writer', () => {
       ],
       ['members in another order', () => ({ mp3: { length: '11 h', reader: 'Anna' } })],
       ['fewer members', () => ({ mp3: { length: '11 h' } })],
+      ['only the first members', () => ({ mp3: { reader: 'Anna' } })],
       [
         'the same members in a value of a class that writes itself',
         () => ({

@@ -42,43 +42,68 @@ function jsonText(value: unknown): SQLiteValue {
   return JSON.stringify(value) ?? null;
 }
 
-/** Catalogue texts up to this long are kept with a copy of their value, to be written again. */
+/** Catalogue texts up to this long are kept with the shape of their value, to be written again. */
 const RECENT_TEXT_LIMIT = 512;
 /** How many recent texts each catalogue column keeps. */
 const RECENT_TEXTS = 4;
 
-interface RecentText {
-  /** What the text reads back as, frozen: the written value itself may change afterwards. */
-  readonly copy: unknown;
-  readonly text: string;
+/** A record read back from a JSON text: its members' names in order, and their values. */
+class RecordShape {
+  constructor(
+    readonly keys: readonly string[],
+    readonly values: readonly Shape[],
+  ) {}
 }
 
-/** Whether `value` gives the same JSON text as `copy`, a value read back from a JSON text. */
-function sameJsonValue(value: unknown, copy: unknown, depth: number): boolean {
-  if (value === copy) return true;
-  if (typeof copy !== 'object' || copy === null || typeof value !== 'object' || value === null) {
-    return false;
+/** A value read back from a JSON text, records held as `RecordShape`s. */
+type Shape = RecordShape | readonly Shape[] | string | number | boolean | null;
+
+/** The shape of a value read back from a JSON text; none when it nests too deep to compare. */
+function shapeOf(parsed: unknown, depth = 0): Shape | undefined {
+  if (parsed === null || typeof parsed !== 'object') return parsed as Shape;
+  if (depth > 4) return undefined;
+  const members = Array.isArray(parsed) ? parsed : Object.values(parsed);
+  const values: Shape[] = [];
+  for (const member of members) {
+    const shape = shapeOf(member, depth + 1);
+    if (shape === undefined) return undefined;
+    values.push(shape);
   }
-  if (depth > 4) return false;
-  if (Array.isArray(copy)) {
-    if (!Array.isArray(value) || value.length !== copy.length) return false;
-    for (let i = 0; i < copy.length; i += 1) {
-      if (!sameJsonValue(value[i], copy[i], depth + 1)) return false;
+  return Array.isArray(parsed) ? values : new RecordShape(Object.keys(parsed), values);
+}
+
+/** Whether `value` gives the JSON text whose value has the shape. */
+function hasShape(value: unknown, shape: Shape): boolean {
+  if (shape instanceof RecordShape) {
+    // Anything but a plain record (a date, a value with its own toJSON) is written afresh.
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+    if (Object.getPrototypeOf(value) !== Object.prototype) return false;
+    const { keys, values } = shape;
+    // The members in the order JSON writes them, without making a list of their names.
+    let count = 0;
+    for (const key in value) {
+      if (key !== keys[count]) return false;
+      count += 1;
+    }
+    if (count !== keys.length) return false;
+    const record = value as Record<string, unknown>;
+    for (let k = 0; k < keys.length; k += 1) {
+      if (!hasShape(record[keys[k]], values[k])) return false;
     }
     return true;
   }
-  // Anything but a plain record (a date, a value with its own toJSON) is written afresh.
-  if (Array.isArray(value) || Object.getPrototypeOf(value) !== Object.prototype) return false;
-  const keys = Object.keys(value);
-  const copyKeys = Object.keys(copy);
-  if (keys.length !== copyKeys.length) return false;
-  for (let k = 0; k < keys.length; k += 1) {
-    const key = keys[k];
-    if (key !== copyKeys[k]) return false;
-    const member = (value as Record<string, unknown>)[key];
-    if (!sameJsonValue(member, (copy as Record<string, unknown>)[key], depth + 1)) return false;
+  if (Array.isArray(shape)) {
+    if (!Array.isArray(value) || value.length !== shape.length) return false;
+    for (let i = 0; i < shape.length; i += 1) if (!hasShape(value[i], shape[i])) return false;
+    return true;
   }
-  return true;
+  return value === shape;
+}
+
+interface RecentText {
+  /** What the text reads back as: the written value itself may change afterwards. */
+  readonly shape: Shape;
+  readonly text: string;
 }
 
 /**
@@ -92,11 +117,15 @@ function catalogueText(value: unknown, recent: RecentText[]): SQLiteValue {
   }
   if (Array.isArray(value) && value.length === 0) return '[]';
   for (let i = 0; i < recent.length; i += 1) {
-    if (sameJsonValue(value, recent[i].copy, 0)) return recent[i].text;
+    if (hasShape(value, recent[i].shape)) return recent[i].text;
   }
   const text = jsonText(value);
-  if (typeof text === 'string' && text.length <= RECENT_TEXT_LIMIT) {
-    recent.unshift({ copy: deepFreeze(JSON.parse(text)), text });
+  const shape =
+    typeof text === 'string' && text.length <= RECENT_TEXT_LIMIT
+      ? shapeOf(JSON.parse(text))
+      : undefined;
+  if (shape !== undefined) {
+    recent.unshift({ shape, text: text as string });
     if (recent.length > RECENT_TEXTS) recent.pop();
   }
   return text;
