@@ -172,6 +172,25 @@ test.describe('offline start', () => {
     await recordReader(page);
     await signedIn(page);
     const title = await downloaded(page, 'ebook', EPUB2);
+    // What the reload reads: the download as the database holds it, the app as the worker keeps it.
+    await until(
+      page,
+      () =>
+        page.evaluate(
+          async (id) =>
+            (
+              await (
+                window as unknown as {
+                  __kavroTest: {
+                    database: { getEbook(id: number): Promise<{ isDownloaded: boolean }> };
+                  };
+                }
+              ).__kavroTest.database.getEbook(id)
+            ).isDownloaded,
+          EPUB2,
+        ),
+      'the download stored',
+    );
     await until(page, async () => (await keptVersions(page)).length === 1, 'the app kept', {
       limitMs: 60_000,
     });

@@ -236,7 +236,11 @@ export function PdfDocumentView({
   renderLoading,
   style,
 }: PdfDocumentViewProps) {
-  const [pager] = useState(() => new PdfPager(page));
+  const [pager] = useState(() => {
+    // pdf.js starts loading as the view is made, before the view is drawn.
+    loadPdfJs().catch(() => undefined);
+    return new PdfPager(page);
+  });
   const [loaded, setLoaded] = useState(false);
 
   useLayoutEffect(() => {

@@ -10,12 +10,24 @@ const importUrl = new Function('url', 'return import(url)') as (url: string) => 
 
 let loading: Promise<typeof PdfJs> | null = null;
 
-/** pdf.js, loaded on first use, with one worker kept for every document. */
+/**
+ * pdf.js, loaded on first use, with one worker kept for every document. The worker (the larger
+ * part) starts loading at once, beside the library, not after it.
+ */
 export function loadPdfJs(): Promise<typeof PdfJs> {
-  loading ??= (importUrl(PDFJS_URL) as Promise<typeof PdfJs>).then((pdfjs) => {
-    pdfjs.GlobalWorkerOptions.workerPort = new Worker(WORKER_URL, { type: 'module' });
-    return pdfjs;
-  });
+  loading ??= (() => {
+    const worker = new Worker(WORKER_URL, { type: 'module' });
+    return (importUrl(PDFJS_URL) as Promise<typeof PdfJs>).then(
+      (pdfjs) => {
+        pdfjs.GlobalWorkerOptions.workerPort = worker;
+        return pdfjs;
+      },
+      (error: unknown) => {
+        worker.terminate();
+        throw error;
+      },
+    );
+  })();
   loading.catch(() => {
     loading = null;
   });

@@ -42,9 +42,11 @@ function pdfjsFiles() {
   return files;
 }
 
-export async function buildReaderPage() {
+/** One script of the page's folder, bundled whole for the browser as one minified text. */
+async function bundled(name, define = {}) {
   const result = await build({
-    entryPoints: [join(pageDir, 'readerPage.ts')],
+    entryPoints: [join(pageDir, name)],
+    define,
     bundle: true,
     minify: true,
     format: 'iife',
@@ -54,8 +56,15 @@ export async function buildReaderPage() {
     legalComments: 'none',
     logLevel: 'warning',
   });
+  return result.outputFiles[0].text;
+}
+
+export async function buildReaderPage() {
+  // The counting worker goes into the page as the text the page starts it from.
+  const worker = await bundled('countWorker.ts');
+  const page = await bundled('readerPage.ts', { COUNT_WORKER_SOURCE: JSON.stringify(worker) });
   // The script stands inline: nothing in it may close its element.
-  const script = result.outputFiles[0].text.replace(/<\/(script)/gi, '<\\/$1');
+  const script = page.replace(/<\/(script)/gi, '<\\/$1');
   const template = readFileSync(join(pageDir, 'index.html'), 'utf8');
   return template.replace('/*READER_SCRIPT*/', () => script);
 }

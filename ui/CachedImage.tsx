@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   type ImageSourcePropType,
   type ImageStyle,
@@ -78,14 +78,56 @@ const FRAME_KEYS = new Set([
   'transform',
 ]);
 
-function splitStyle(style: StyleProp<ImageStyle>) {
+interface DerivedStyles {
+  flat: ImageStyle & Record<string, unknown>;
+  frame: ViewStyle;
+  image: ImageStyle;
+  placeholder: ViewStyle;
+  logo: ImageStyle;
+  /** The image itself, before and after it has loaded. */
+  hidden: ImageStyle;
+  shown: ImageStyle;
+}
+
+function deriveStyles(style: StyleProp<ImageStyle>, compile: boolean): DerivedStyles {
   const flat = (StyleSheet.flatten(style) ?? {}) as ImageStyle & Record<string, unknown>;
   const frame: Record<string, unknown> = {};
   const image: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(flat)) {
     (FRAME_KEYS.has(key) ? frame : image)[key] = value;
   }
-  return { flat, frame: frame as ViewStyle, image: image as ImageStyle };
+  const zIndex = (image.zIndex as number | undefined) ?? 13;
+  const sheet = {
+    frame: frame as ViewStyle,
+    image: image as ImageStyle,
+    placeholder: {
+      borderRadius: flat.borderRadius ?? 10,
+      borderWidth: flat.borderWidth ?? StyleSheet.hairlineWidth,
+      borderColor: flat.borderColor,
+    } as ViewStyle,
+    logo: { width: sizeShare(flat.width, 0.9), height: sizeShare(flat.height, 1) } as ImageStyle,
+    hidden: { zIndex, opacity: 0 },
+    shown: { zIndex, opacity: 1 },
+  };
+  return { flat, ...(compile ? StyleSheet.create(sheet) : sheet) };
+}
+
+/**
+ * The styles drawn from one style object are worked out once: a list of covers that share their
+ * style then draws each cover without flattening, splitting or compiling it again.
+ */
+const derivedByStyle = new WeakMap<object, DerivedStyles>();
+
+function derivedStyles(style: StyleProp<ImageStyle>): DerivedStyles {
+  if (typeof style !== 'object' || style === null || Array.isArray(style)) {
+    return deriveStyles(style, false);
+  }
+  let derived = derivedByStyle.get(style);
+  if (!derived) {
+    derived = deriveStyles(style, true);
+    derivedByStyle.set(style, derived);
+  }
+  return derived;
 }
 
 const isRemote = (source: CachedImageSource | null | undefined): source is RemoteSource =>
@@ -121,10 +163,22 @@ export function CachedImage({
   const shown = viewSource(source);
   const key = shown === null ? null : typeof shown === 'number' ? String(shown) : shown.uri;
   const [loadedKey, setLoadedKey] = useState<string | null>(null);
+  const { flat, frame, image, placeholder, logo, hidden, shown: visible } = derivedStyles(style);
+  // Drawn again only when its own inputs change, not when the image has loaded.
+  const placeholderView = useMemo(
+    () =>
+      defaultSource ? (
+        <View
+          style={[StyleSheet.absoluteFill, styles.placeholder, placeholder, defaultSourceStyle]}
+        >
+          <BundledImage source={defaultSource} resizeMode="contain" style={logo} />
+        </View>
+      ) : null,
+    [defaultSource, defaultSourceStyle, placeholder, logo],
+  );
 
   if (shown === null && !defaultSource) return null;
 
-  const { flat, frame, image } = splitStyle(style);
   const remote = isRemote(source);
   const fallbackMode =
     fallback || (Platform.OS === 'ios' && buildSettings.TYPE !== 'PROD' && remote);
@@ -142,26 +196,7 @@ export function CachedImage({
 
   return (
     <View style={frame}>
-      {defaultSource ? (
-        <View
-          style={[
-            StyleSheet.absoluteFill,
-            styles.placeholder,
-            {
-              borderRadius: flat.borderRadius ?? 10,
-              borderWidth: flat.borderWidth ?? StyleSheet.hairlineWidth,
-              borderColor: flat.borderColor,
-            },
-            defaultSourceStyle,
-          ]}
-        >
-          <BundledImage
-            source={defaultSource}
-            resizeMode="contain"
-            style={{ width: sizeShare(flat.width, 0.9), height: sizeShare(flat.height, 1) }}
-          />
-        </View>
-      ) : null}
+      {placeholderView}
       {shown !== null && blur ? (
         <>
           <View style={[StyleSheet.absoluteFill, image, styles.faint]} />
@@ -186,11 +221,7 @@ export function CachedImage({
           onLoad={onLoad}
           onLoadEnd={handleLoadEnd}
           onError={onError}
-          style={[
-            StyleSheet.absoluteFill,
-            image,
-            { zIndex: image.zIndex ?? 13, opacity: loadedKey === key ? 1 : 0 },
-          ]}
+          style={[StyleSheet.absoluteFill, image, loadedKey === key ? visible : hidden]}
         />
       ) : null}
     </View>

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_COVER_ASPECT_RATIO } from '../../stores/Product';
 import { CachedImage } from '../../ui/CachedImage';
@@ -31,6 +31,32 @@ export interface ProductListItemProps {
 export const coverRatioOf = (ratio: number | null | undefined) =>
   ratio ? ratio : DEFAULT_COVER_ASPECT_RATIO;
 
+/**
+ * One compiled style per value, so that rows showing the same value share it (and the image
+ * works out what it draws from it once). The values of a library repeat: a few cover shapes, most
+ * products unread; past `limit` values a new value gets a plain style each time.
+ */
+function sharedStyles<K, S extends object>(make: (value: K) => S, limit = 500) {
+  const made = new Map<K, S>();
+  return (value: K): S => {
+    const known = made.get(value);
+    if (known) return known;
+    if (made.size >= limit) return make(value);
+    const style = StyleSheet.create({ style: make(value) }).style as S;
+    made.set(value, style);
+    return style;
+  };
+}
+
+const coverStyleOf = sharedStyles((ratio: number) => ({
+  ...styles.cover,
+  height: rem(85) * ratio,
+}));
+const progressStyleOf = sharedStyles((fraction: number) => ({
+  ...styles.progressFill,
+  width: `${fraction * 100}%` as const,
+}));
+
 function ProductListItemView({
   author,
   title,
@@ -58,7 +84,7 @@ function ProductListItemView({
         <CachedImage
           source={coverSource(coverUrl)}
           defaultSource={images.brandingKavroLogo}
-          style={[styles.cover, { height: rem(85) * coverRatioOf(coverAspectRatio) }]}
+          style={coverStyleOf(coverRatioOf(coverAspectRatio))}
         />
         <View style={styles.column}>
           {author ? (
@@ -80,7 +106,7 @@ function ProductListItemView({
             aria-valuemax={100}
             aria-valuenow={Math.round(fraction * 100)}
           >
-            <View style={[styles.progressFill, { width: `${fraction * 100}%` }]} />
+            <View style={progressStyleOf(fraction)} />
           </View>
         </View>
       </TouchableRN>

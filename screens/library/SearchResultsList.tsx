@@ -16,13 +16,13 @@ import { theme } from '../../ui/theme';
 import { filterEmptyText } from './libraryKinds';
 import { ProductListItemContainer } from './ProductListItemContainer';
 import {
-  LIST_BATCH,
   LIST_SCROLL_BATCH,
   LIST_BATCH_PERIOD,
   LIST_WINDOW,
   listPadding,
   productListStyles,
   rowHeight,
+  rowsFilling,
 } from './productListStyles';
 import { createRowHandlers, type Navigate } from './productRowHandlers';
 import { useProductSheet } from './useProductSheet';
@@ -49,7 +49,7 @@ export const SearchResultsList = observer(function SearchResultsList({
 }: SearchResultsListProps) {
   const rootStore = useRootStore();
   const navigation = useNavigation();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const sheet = useProductSheet();
   const { openSheet } = sheet;
   const handlers = useMemo(
@@ -108,7 +108,7 @@ export const SearchResultsList = observer(function SearchResultsList({
         )}
         getItemLayout={(_, index) => ({ length: row, offset: padding + row * index, index })}
         CellRendererComponent={FixedHeightCell}
-        initialNumToRender={LIST_BATCH}
+        initialNumToRender={rowsFilling(height)}
         maxToRenderPerBatch={LIST_SCROLL_BATCH}
         updateCellsBatchingPeriod={LIST_BATCH_PERIOD}
         windowSize={LIST_WINDOW}

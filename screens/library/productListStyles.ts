@@ -9,6 +9,13 @@ export const LIST_PADDING_REM = 20;
 export const rowHeight = () => rem(ROW_HEIGHT_REM);
 export const listPadding = () => rem(LIST_PADDING_REM);
 
+/**
+ * The rows that fill a list `height` high, and one more for a part-shown row at each edge: what a
+ * list that shows new results draws at first, the rest of its window following in batches.
+ */
+export const rowsFilling = (height: number) =>
+  Math.max(1, Math.ceil(height / rowHeight())) + 1;
+
 /** Rows at first draw, and the time between later batches. */
 export const LIST_BATCH = 32;
 export const LIST_BATCH_PERIOD = 100;

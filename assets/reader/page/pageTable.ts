@@ -172,3 +172,12 @@ export function textLengthOfMarkup(bytes: Uint8Array): number {
   endRun();
   return total;
 }
+
+/** The text length of a section's file; a file that is missing or cannot be read counts none. */
+export function textLengthOfFile(bytes: Uint8Array | null): number {
+  try {
+    return bytes ? textLengthOfMarkup(bytes) : 0;
+  } catch {
+    return 0;
+  }
+}

@@ -18,7 +18,7 @@ import {
   pageTableOf,
   percentAt,
   placeOf,
-  textLengthOfMarkup,
+  textLengthOfFile,
   type PageTable,
 } from './pageTable';
 import { forwardPointerEvents } from './pointerForwarding';
@@ -37,7 +37,7 @@ type Command =
 type TocItem = { id: string; label: string; href: string; subitems: TocItem[] };
 
 type ZipEntry = {
-  async(type: 'uint8array'): Promise<Uint8Array>;
+  async(type: string): Promise<unknown>;
   // What JSZip keeps of an entry of a book it has read whole.
   _data?: {
     uncompressedSize?: number;
@@ -45,8 +45,10 @@ type ZipEntry = {
     compressedContent?: unknown;
   };
 };
-type BookInside = Book & {
-  archive?: { zip?: { file(path: string): ZipEntry | null } };
+type Zip = { file(path: string, ...adding: unknown[]): ZipEntry | null };
+type BookInside = Omit<Book, 'archive' | 'unarchive'> & {
+  archive?: { zip?: Zip };
+  unarchive(input: unknown, encoding?: string): Promise<unknown>;
   spine: Book['spine'] & {
     spineItems: Section[];
     hooks: { content: { register(hook: (section: Document) => void): void } };
@@ -200,6 +202,9 @@ function sectionFile(current: BookInside, section: Section): ZipEntry | null {
 const STORED = '\x00\x00';
 const DEFLATED = '\x08\x00';
 
+/** JSZip's own reading of an entry, kept for what the direct way below cannot read. */
+const zipRead = new WeakMap<ZipEntry, ZipEntry['async']>();
+
 /**
  * An entry's bytes, taken where JSZip keeps them in the book's file (stored as they are, or
  * inflated by the browser): JSZip's own way hands them over in small pieces, one after another,
@@ -217,7 +222,78 @@ async function entryBytes(entry: ZipEntry): Promise<Uint8Array> {
       return new Uint8Array(await new Response(inflated).arrayBuffer());
     }
   }
-  return entry.async('uint8array');
+  const read = zipRead.get(entry) ?? entry.async.bind(entry);
+  return (await read('uint8array')) as Uint8Array;
+}
+
+const utf8 = new TextDecoder();
+
+/**
+ * Every file epub.js reads from the book (its package, contents, sections, styles and pictures)
+ * comes through the direct way: its bytes, and its text decoded by the browser.
+ */
+function readEntriesDirectly(zip: Zip): void {
+  const file = zip.file.bind(zip);
+  zip.file = (path: string, ...adding: unknown[]) => {
+    const entry = file(path, ...adding);
+    // Only a look-up by name gives an entry; JSZip adds the book's files through here too.
+    if (adding.length === 0 && typeof path === 'string' && entry && !zipRead.has(entry)) {
+      const read = entry.async.bind(entry);
+      zipRead.set(entry, read);
+      entry.async = async (type: string) => {
+        if (type === 'uint8array') return entryBytes(entry);
+        if (type === 'string') return utf8.decode(await entryBytes(entry));
+        return read(type);
+      };
+    }
+    return entry;
+  };
+}
+
+/** The counting worker's script (countWorker.ts), put in by the page's build. */
+declare const COUNT_WORKER_SOURCE: string | undefined;
+
+/**
+ * The text lengths counted by the counting worker, or null where no worker can be started (a
+ * web view that allows none) or it fails: the page then counts them itself.
+ */
+function countedInWorker(files: (Uint8Array | null)[]): Promise<number[] | null> {
+  if (typeof COUNT_WORKER_SOURCE !== 'string' || typeof Worker !== 'function') {
+    return Promise.resolve(null);
+  }
+  return new Promise((resolve) => {
+    let url: string;
+    let worker: Worker;
+    try {
+      url = URL.createObjectURL(new Blob([COUNT_WORKER_SOURCE], { type: 'text/javascript' }));
+      worker = new Worker(url);
+    } catch {
+      resolve(null);
+      return;
+    }
+    const done = (lengths: number[] | null) => {
+      worker.terminate();
+      URL.revokeObjectURL(url);
+      resolve(lengths);
+    };
+    worker.onmessage = (event: MessageEvent<unknown>) => {
+      const lengths = event.data;
+      done(
+        Array.isArray(lengths) &&
+          lengths.length === files.length &&
+          lengths.every((length) => Number.isInteger(length) && length >= 0)
+          ? (lengths as number[])
+          : null,
+      );
+    };
+    worker.onerror = () => done(null);
+    // Copies of their own, handed over whole: a stored file's bytes are a view of the book's.
+    const copies = files.map((bytes) => (bytes ? bytes.slice() : null));
+    worker.postMessage(
+      copies,
+      copies.flatMap((bytes) => (bytes ? [bytes.buffer] : [])),
+    );
+  });
 }
 
 /** The pages of every section, counted from the sections' text (kept per book file). */
@@ -234,16 +310,11 @@ async function pageTableFor(current: BookInside, url: string): Promise<PageTable
   ].join('\n');
   const kept = readPageTable(key, edition, sections.length);
   if (kept) return pageTableOf(kept);
-  const lengths = await Promise.all(
-    entries.map(async (entry) => {
-      try {
-        return entry ? textLengthOfMarkup(await entryBytes(entry)) : 0;
-      } catch {
-        // A file the book names but cannot give shows as one page.
-        return 0;
-      }
-    }),
+  // A file the book names but cannot give shows as one page.
+  const files = await Promise.all(
+    entries.map((entry) => (entry ? entryBytes(entry).catch(() => null) : null)),
   );
+  const lengths = (await countedInWorker(files)) ?? files.map(textLengthOfFile);
   writePageTable(key, edition, lengths);
   return pageTableOf(lengths);
 }
@@ -268,8 +339,15 @@ async function placeOfPage(current: BookInside, page: number): Promise<string | 
 
 async function open(url: string): Promise<void> {
   if (book) return;
-  const current = ePub(url, { openAs: 'epub' }) as BookInside;
+  const current = ePub(url, { openAs: 'epub' }) as unknown as BookInside;
   book = current;
+  // The archive is made once the file has come, after this.
+  const unarchive = current.unarchive.bind(current);
+  current.unarchive = (input, encoding) => {
+    const unpacked = unarchive(input, encoding);
+    if (current.archive?.zip) readEntriesDirectly(current.archive.zip);
+    return unpacked;
+  };
   const unpack = current.spine.unpack.bind(current.spine);
   current.spine.unpack = (files, resolve, ...rest) => {
     const holds = (href: string) => {
