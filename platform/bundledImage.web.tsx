@@ -15,7 +15,8 @@ function bundledUri(source: BundledImageProps['source']): string | null {
 /**
  * In the browser a plain image element in a frame. The platform's own image view reports its
  * layout, a read of the page's layout for each image as it is drawn: a list of rows each with its
- * icons then stalls on every batch of rows.
+ * icons then stalls on every batch of rows. Bundled pictures are decorative: an empty
+ * alternative.
  */
 export function BundledImage({ source, style, resizeMode = 'cover' }: BundledImageProps) {
   const uri = bundledUri(source);
@@ -26,6 +27,7 @@ export function BundledImage({ source, style, resizeMode = 'cover' }: BundledIma
         style={style}
         contentFit={contentFit[resizeMode]}
         transition={null}
+        accessibilityLabel=""
       />
     );
   }

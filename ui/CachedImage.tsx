@@ -43,6 +43,11 @@ export interface CachedImageProps {
   /** Fits the image inside and fills the free space with a faint cropped copy of it. */
   blur?: boolean;
   fallback?: boolean;
+  /**
+   * What the picture shows, for assistive technology. Without it the picture is decorative: a
+   * name beside it (a row's title, a card's texts) already says what it shows.
+   */
+  accessibilityLabel?: string;
 }
 
 // The frame takes the caller's placement and size; everything else styles the image itself.
@@ -159,6 +164,7 @@ export function CachedImage({
   defaultSourceStyle,
   blur = false,
   fallback = false,
+  accessibilityLabel,
 }: CachedImageProps) {
   const shown = viewSource(source);
   const key = shown === null ? null : typeof shown === 'number' ? String(shown) : shown.uri;
@@ -202,6 +208,8 @@ export function CachedImage({
           <View style={[StyleSheet.absoluteFill, image, styles.faint]} />
           <RemoteImageView
             source={shown}
+            accessible={false}
+            accessibilityLabel=""
             resizeMode="cover"
             cache={cache}
             priority={priority}
@@ -213,6 +221,8 @@ export function CachedImage({
       {shown !== null ? (
         <RemoteImageView
           source={shown}
+          accessible={Boolean(accessibilityLabel)}
+          accessibilityLabel={accessibilityLabel ?? ''}
           resizeMode={blur ? 'contain' : resizeMode}
           cache={cache}
           priority={priority}

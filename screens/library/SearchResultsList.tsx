@@ -75,7 +75,7 @@ export const SearchResultsList = observer(function SearchResultsList({
           <ActivityIndicator
             size="large"
             color={theme.colors.accent}
-            accessibilityLabel="Szukanie"
+            accessibilityLabel={texts.accessibility.searching}
           />
         </View>
       );
@@ -95,16 +95,20 @@ export const SearchResultsList = observer(function SearchResultsList({
   return (
     <View style={styles.frame}>
       <FlatList
-        aria-label="Wyniki wyszukiwania"
-        role="list"
+        // A list while it has rows; the text in place of an empty one is no item of it.
+        {...(filteredResults.length > 0
+          ? { role: 'list' as const, 'aria-label': texts.accessibility.searchResults }
+          : {})}
         data={filteredResults as LibraryProduct[]}
         keyExtractor={keyByPosition}
         renderItem={({ item }) => (
-          <ProductListItemContainer
-            id={item.id}
-            productType={item.productType}
-            handlers={handlers}
-          />
+          <View role="listitem">
+            <ProductListItemContainer
+              id={item.id}
+              productType={item.productType}
+              handlers={handlers}
+            />
+          </View>
         )}
         getItemLayout={(_, index) => ({ length: row, offset: padding + row * index, index })}
         CellRendererComponent={FixedHeightCell}

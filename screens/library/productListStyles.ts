@@ -42,13 +42,8 @@ export const productListStyles = createStyles({
     // A cover taller than the row (a narrow book) is cut at the row's edges, not laid over the next.
     overflow: 'hidden',
   },
-  rowPress: {
-    flex: 1,
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: '25rem',
-  },
+  rowPress: { flex: 1, alignSelf: 'stretch' },
+  rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: '25rem' },
   cover: { width: '85rem', borderRadius: 10, ...getShadowStyle(3) },
   column: { flex: 1, marginLeft: '20rem', marginRight: '15rem', justifyContent: 'center' },
   author: { ...theme.fonts.regular, color: theme.colors.text, fontSize: 14 },
