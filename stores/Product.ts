@@ -290,16 +290,28 @@ export abstract class Product<F extends object = FileEntry> {
 
   /** Writes the object as its row, without waiting; a failure is recorded, not retried. */
   persist(): void {
+    void this.storeRow();
+  }
+
+  /**
+   * Writes the object as its row: true once the row is stored, false when the write failed (the
+   * failure recorded as by `persist`). For what may only follow a stored row.
+   */
+  protected storeRow(): Promise<boolean> {
     let write: Promise<unknown>;
     try {
       write = this.writeRow();
     } catch (error) {
       write = Promise.reject(error);
     }
-    write.catch((error: unknown) => {
-      devLog.error('PRODUCT.persist', error);
-      Logger.RecordError(error).catch(() => undefined);
-    });
+    return write.then(
+      () => true,
+      (error: unknown) => {
+        devLog.error('PRODUCT.persist', error);
+        Logger.RecordError(error).catch(() => undefined);
+        return false;
+      },
+    );
   }
 
   /** Takes the fields of a fetched record of the same product; writes nothing. */
