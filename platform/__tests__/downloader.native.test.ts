@@ -1,5 +1,7 @@
 // The device's downloader over a stand-in for the background download library: tasks the library
 // keeps across a restart, finished or not, and what a stop asks of it.
+import { downloader } from '../downloader.native';
+
 type Handlers = {
   done?: () => void;
   error?: (info: { error: string; errorCode: number }) => void;
@@ -47,8 +49,6 @@ jest.mock('expo-file-system/legacy', () => ({
   makeDirectoryAsync: jest.fn(),
 }));
 jest.mock('../fileSystem', () => ({ fileSystem: { documentsDir: '/data/documents' } }));
-
-import { downloader } from '../downloader.native';
 
 beforeEach(() => {
   mockExisting = [];
