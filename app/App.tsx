@@ -5,15 +5,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
 import { appState } from '../platform/appState';
+import { keyboardFocus } from '../platform/keyboardFocus';
 import { Logger } from '../services/Logger';
 import { RootStoreProvider } from '../stores/RootStoreContext';
 import { FlashMessages } from '../ui/FlashMessageComponent';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { applyMessageStyles } from '../ui/messageStyles';
 import { unlockLandscapeOnLargerDevices } from '../ui/orientationRules';
+import { theme } from '../ui/theme';
 import { AppInit } from './AppInit';
 
 applyMessageStyles();
+// Focus moved by keys shows in the theme's colour, which keeps 3:1 on the white screens.
+keyboardFocus.showFocus(theme.colors.primary);
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
 

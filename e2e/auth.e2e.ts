@@ -222,7 +222,8 @@ test('sign-in check of the return key and of a field left empty', async ({ page 
   await openSignIn(page);
   await control('requests', undefined, 'DELETE');
   // With both fields empty the button is disabled: a press sends nothing.
-  await signInButton(page).click();
+  await expect(signInButton(page)).toBeDisabled();
+  await signInButton(page).click({ force: true });
   await expect(spinnerOf(signInButton(page))).toHaveCount(0);
   expect(await requestCount(SIGNIN_REQUESTS)).toBe(0);
   await page.clock.fastForward(600);

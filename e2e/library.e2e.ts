@@ -298,7 +298,7 @@ test('downloads, opens, stops, deletes and marks products from the rows', async 
   await shot(page, 'row-downloaded');
 
   // Marked as read from the long-press sheet: its progress bar fills.
-  await longPress(page, ebookRow.getByRole('button', { name: title, exact: true }));
+  await longPress(page, ebookRow.getByRole('button').first());
   await page.clock.runFor(600);
   await expect(page.getByRole('button', { name: 'Oznacz jako przeczytane' })).toBeVisible();
   await shot(page, 'product-sheet');
@@ -311,7 +311,7 @@ test('downloads, opens, stops, deletes and marks products from the rows', async 
 
   // Deleted from the sheet: back to the download face.
   await page.clock.runFor(600);
-  await longPress(page, ebookRow.getByRole('button', { name: title, exact: true }));
+  await longPress(page, ebookRow.getByRole('button').first());
   await page.clock.runFor(600);
   await page.getByRole('button', { name: 'Usuń' }).click();
   await until(
@@ -367,7 +367,8 @@ test('downloads, opens, stops, deletes and marks products from the rows', async 
       player.isPlaying = false;
     };
   });
-  const bar = page.getByRole('button', { name: 'Otwórz odtwarzacz' });
+  // The bar: its press area, and over it its texts and play button.
+  const bar = page.getByRole('button', { name: 'Otwórz odtwarzacz' }).locator('..');
   await until(page, () => bar.isVisible(), 'the mini player');
   await bar.getByRole('button', { name: 'Odtwórz' }).click();
   await until(

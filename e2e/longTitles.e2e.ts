@@ -187,7 +187,8 @@ test('the player, the mini player, the product sheet, the drawer and the profile
   // The mini player bar under the library.
   await back(page).click();
   await page.clock.runFor(1500);
-  const bar = page.getByRole('button', { name: 'Otwórz odtwarzacz' });
+  // The bar: its press area, and over it its texts and play button.
+  const bar = page.getByRole('button', { name: 'Otwórz odtwarzacz' }).locator('..');
   await insideWindow(bar.getByText(title, { exact: true }));
   await insideWindow(bar.getByText(author, { exact: true }));
   await shot(page, 'mini-player');

@@ -80,7 +80,7 @@ test('a title opens on its issue, loads its back issues and searches their label
 }) => {
   await enewspapersShown(page);
   await openTitle(page, WEEKLY);
-  await expect(page.getByRole('button', { name: 'E-prasa' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'E-prasa' })).toBeVisible();
   await expect(label(page, '12-13/05')).toBeVisible();
   await expect(label(page, 'Fundacja Kultura')).toBeVisible();
   await expect(label(page, '09.05.2025')).toBeVisible();

@@ -271,7 +271,8 @@ test('the player journey: resume, play, skips, chapters, speed, sleep timer, des
   await press(page, 'Odtwórz');
   await heardUntil(page, 0.2);
   await press(page, 'Wróć');
-  const bar = page.getByRole('button', { name: 'Otwórz odtwarzacz' });
+  // The bar: its press area, and over it its texts and play button.
+  const bar = page.getByRole('button', { name: 'Otwórz odtwarzacz' }).locator('..');
   await expect(bar).toBeVisible();
   await expect(bar.getByRole('button', { name: 'Wstrzymaj' })).toBeVisible();
   await shot(page, 'mini-player');

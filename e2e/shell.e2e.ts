@@ -37,7 +37,7 @@ function watchProblems(page: Page): string[] {
 const signedIn = (page: Page, login = 'demo@kavro.pl', password = 'demo123!') =>
   signedInAs(page, login, password, { welcomeClosed: true });
 
-const menu = (page: Page) => page.getByRole('button', { name: 'Menu' }).first();
+const menu = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true }).first();
 const entry = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 const SELECTED_COLOUR = 'rgb(255, 64, 0)';
@@ -192,7 +192,7 @@ test('a signed-in start opens the library; the drawer greets the user and moves 
   // The screen shrinks to 0.81 of its size beside the open drawer.
   // The screen beside the open drawer is hidden from assistive technology.
   const open = (await page
-    .getByRole('button', { name: 'Menu', includeHidden: true })
+    .getByRole('button', { name: 'Menu', exact: true, includeHidden: true })
     .first()
     .boundingBox())!;
   expect(open.width / closed.width).toBeCloseTo(0.81, 2);

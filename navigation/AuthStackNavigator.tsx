@@ -18,6 +18,7 @@ import { AppHeader } from '../ui/AppHeader';
 import { ListBlur } from '../ui/ListBlur';
 import { ListBlurVariant } from '../ui/listBlurSets';
 import { headerFrameStyle, stackHeaderOptions } from './headerOptions';
+import { screenLandmarkLayout } from './ScreenLandmark';
 import { StackHeader } from './StackHeader';
 import type { AuthStackParamList } from './types';
 
@@ -47,7 +48,10 @@ export const AuthStackNavigator = observer(function AuthStackNavigator() {
   const insets = useSafeAreaInsets();
   const overScreen = { ...stackHeaderOptions(insets), header: stackHeader };
   return (
-    <Stack.Navigator screenOptions={{ ...TransitionPresets.SlideFromRightIOS, headerShown: false }}>
+    <Stack.Navigator
+      screenOptions={{ ...TransitionPresets.SlideFromRightIOS, headerShown: false }}
+      screenLayout={screenLandmarkLayout}
+    >
       {authStore.shouldShowWelcomeScreen ? (
         <Stack.Screen name={AUTH_STACK.WELCOME_SCREEN} component={WelcomeScreen} />
       ) : null}

@@ -17,7 +17,11 @@ jest.mock('../platform/interactions', () => ({ runAfterInteractions: () => Promi
 
 buildGlobalStyles({ width: 414, height: 896 });
 
-function drawer({ premium = false, screen: section }: { premium?: boolean; screen?: string } = {}) {
+function drawer({
+  premium = false,
+  screen: section,
+  open = true,
+}: { premium?: boolean; screen?: string; open?: boolean } = {}) {
   const authStore = observable(
     {
       userData: { name: 'Jan', premium } as { name: string; premium: boolean },
@@ -49,6 +53,10 @@ function drawer({ premium = false, screen: section }: { premium?: boolean; scree
         { key: 'screens', name: 'SCREENS', params: section ? { screen: section } : undefined },
       ],
       index: 0,
+      history: [
+        { type: 'route', key: 'screens' },
+        ...(open ? [{ type: 'drawer', status: 'open' }] : []),
+      ],
     },
     descriptors: {},
   } as unknown as DrawerContentComponentProps;
@@ -108,7 +116,18 @@ describe('the drawer menu', () => {
       expect(labelColour(name)).toBe(
         name === selected ? theme.colors.brightAccent : theme.colors.text,
       );
+      expect(screen.getByRole('button', { name, selected: name === selected })).toBeTruthy();
     }
+  });
+
+  it('shut, leaves the accessibility tree; open, greets under a heading', () => {
+    drawer({ open: false });
+    expect(screen.getByText('Kontakt', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Kontakt' })).toBeNull();
+    screen.unmount();
+    drawer({ open: true });
+    expect(screen.getByRole('header', { name: 'Cześć Jan' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Kontakt' })).toBeOnTheScreen();
   });
 
   it('a double press on the library, even across a redraw, refreshes the three lists once and jumps once', async () => {

@@ -1,5 +1,5 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useDrawerProgress } from '@react-navigation/drawer';
+import { getDrawerStatusFromState, useDrawerProgress } from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useContext, useLayoutEffect, useMemo, useRef } from 'react';
@@ -9,9 +9,11 @@ import { useAnimatedReaction } from 'react-native-reanimated';
 import { DEBOUNCE_DURATION, RESOURCE_TYPE } from '../config/constants';
 import { DRAWER, DRAWER_STACK } from '../config/routeNames';
 import { texts } from '../config/texts';
+import { accessibilityProps } from '../platform/accessibilityProps';
 import { runAfterInteractions } from '../platform/interactions';
 import { useRootStore } from '../stores/RootStoreContext';
 import { debounce } from '../ui/debounce';
+import { useFocusHold } from '../ui/useFocusHold';
 import { createStyles } from '../ui/sizeScale';
 import { BOLD_FONT_FAMILY, theme } from '../ui/theme';
 import { DrawerMenuItem, type DrawerMenuIcon } from './DrawerMenuItem';
@@ -122,12 +124,29 @@ export const DrawerContent = observer(function DrawerContent({
     [],
   );
 
+  // Shut, the menu is out of sight: out of the accessibility tree and the focus order. Open, it
+  // holds focus until it closes, and Escape closes it.
+  const open = getDrawerStatusFromState(state) === 'open';
+  const panel = useRef<View>(null);
+  useFocusHold(panel, open, () => navigation.closeDrawer());
+
   const premium = authStore.userData?.premium === true;
   return (
-    <View style={styles.content}>
+    <View
+      ref={panel}
+      style={styles.content}
+      role="navigation"
+      aria-label={texts.accessibility.menu}
+      {...accessibilityProps.hidden(!open)}
+    >
       <View>
         {/* Two lines fill the greeting's height; a longer name ends in an ellipsis there. */}
-        <Text style={styles.greeting} numberOfLines={2} allowFontScaling={false}>
+        <Text
+          style={styles.greeting}
+          numberOfLines={2}
+          allowFontScaling={false}
+          accessibilityRole="header"
+        >
           {`${texts.drawer.greeting} ${authStore.userName}`}
         </Text>
         {premium ? (

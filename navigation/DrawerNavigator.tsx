@@ -3,6 +3,7 @@ import { useWindowDimensions } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
 import { DRAWER } from '../config/routeNames';
+import { texts } from '../config/texts';
 import { theme } from '../ui/theme';
 import { DrawerContent } from './DrawerContent';
 import { DrawerProgressContext } from './DrawerProgressContext';
@@ -31,6 +32,7 @@ export function DrawerNavigator() {
             backgroundColor: theme.colors.background,
           },
           overlayColor: 'transparent',
+          overlayAccessibilityLabel: texts.accessibility.closeDrawer,
           sceneStyle: { backgroundColor: theme.colors.background },
         }}
       >

@@ -1,3 +1,4 @@
+import { useDrawerStatus } from '@react-navigation/drawer';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useContext } from 'react';
 import { View } from 'react-native';
@@ -7,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HELP_URL } from '../config/constants';
 import { DRAWER, DRAWER_STACK } from '../config/routeNames';
 import { texts } from '../config/texts';
+import { accessibilityProps } from '../platform/accessibilityProps';
 import { ChangeNameScreen } from '../screens/account/ChangeNameScreen';
 import { ChangePasswordScreen } from '../screens/account/ChangePasswordScreen';
 import { Codes } from '../screens/account/Codes';
@@ -22,6 +24,7 @@ import { DrawerProgressContext } from './DrawerProgressContext';
 import { DrawerScreenHeader } from './DrawerScreenHeader';
 import { forDrawerStackCard } from './drawerStackCard';
 import { stackHeaderOptions } from './headerOptions';
+import { screenLandmarkLayout } from './ScreenLandmark';
 import { StackHeader } from './StackHeader';
 import type { DrawerStackParamList } from './types';
 
@@ -63,6 +66,8 @@ const screenOptions: StackNavigationOptions = {
 export function DrawerStack() {
   const progress = useContext(DrawerProgressContext);
   const insets = useSafeAreaInsets();
+  // While the menu is open the screen beside it is out of the tree and the focus order.
+  const menuOpen = useDrawerStatus() === 'open';
 
   const outerMotion = useAnimatedStyle(() => ({
     transform: [{ scale: 1 - SHRINK * progress.value }],
@@ -98,11 +103,11 @@ export function DrawerStack() {
   });
 
   return (
-    <Animated.View style={[styles.outer, outerMotion]}>
+    <Animated.View style={[styles.outer, outerMotion]} {...accessibilityProps.hidden(menuOpen)}>
       <View style={styles.backCard} />
       <Animated.View style={[styles.screen, screenMotion]}>
         <Animated.View style={[styles.clip, corners]}>
-          <Stack.Navigator screenOptions={screenOptions}>
+          <Stack.Navigator screenOptions={screenOptions} screenLayout={screenLandmarkLayout}>
             <Stack.Screen name={DRAWER_STACK.LIBRARY} component={LibraryScreen} />
             <Stack.Screen name={DRAWER_STACK.USER_PROFILE} component={Profile} />
             <Stack.Screen

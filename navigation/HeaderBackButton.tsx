@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { texts } from '../config/texts';
 import { metrics } from '../ui/metrics';
 import { createStyles } from '../ui/sizeScale';
 import { theme } from '../ui/theme';
@@ -23,9 +24,6 @@ const styles = createStyles({
   content: { flexDirection: 'row', alignItems: 'center' },
 });
 
-/** What a screen reader says for a back button that shows only its arrow. */
-const ARROW_ONLY_LABEL = 'Wstecz';
-
 /** The back arrow of stack headers, with its label when it has one. */
 export function HeaderBackButton({
   applySafeInset = true,
@@ -45,7 +43,8 @@ export function HeaderBackButton({
       rippleBorderless
       underlayColor="transparent"
       accessibilityRole="button"
-      accessibilityLabel={label || ARROW_ONLY_LABEL}
+      // A back button that shows only its arrow is named all the same.
+      accessibilityLabel={label || texts.accessibility.back}
       style={[style, applySafeInset ? { marginTop: insets.top } : null]}
     >
       <View style={styles.content}>

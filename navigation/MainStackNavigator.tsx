@@ -13,6 +13,7 @@ import { EbookReader } from '../screens/reader/EbookReader';
 import { screenStyles } from '../ui/screenStyles';
 import { DrawerNavigator } from './DrawerNavigator';
 import { NewspaperStack } from './NewspaperStack';
+import { screenLandmarkLayout } from './ScreenLandmark';
 import type { MainStackParamList } from './types';
 
 const Stack = createStackNavigator<MainStackParamList>();
@@ -29,7 +30,10 @@ const readerTransition: StackNavigationOptions =
     ? TransitionPresets.FadeFromBottomAndroid
     : TransitionPresets.SlideFromRightIOS;
 
-/** The signed-in stack: the drawer and the full-screen product screens above it. */
+/**
+ * The signed-in stack: the drawer and the full-screen product screens above it. The drawer's and
+ * the e-press stack's screens take their frames in their own navigators.
+ */
 export function MainStackNavigator() {
   return (
     <Stack.Navigator screenOptions={screenOptions}>
@@ -45,23 +49,27 @@ export function MainStackNavigator() {
       />
       <Stack.Screen
         name={MAIN_STACK.EBOOK_DETAILS}
+        layout={screenLandmarkLayout}
         component={ProductDetails}
         initialParams={{ productType: RESOURCE_TYPE.EBOOK }}
         options={{ gestureEnabled: false }}
       />
       <Stack.Screen
         name={MAIN_STACK.EBOOK_READER}
+        layout={screenLandmarkLayout}
         component={EbookReader}
         options={{ ...readerTransition, gestureEnabled: false }}
       />
       <Stack.Screen
         name={MAIN_STACK.AUDIOBOOK_DETAILS}
+        layout={screenLandmarkLayout}
         component={ProductDetails}
         initialParams={{ productType: RESOURCE_TYPE.AUDIOBOOK }}
         options={{ gestureEnabled: false }}
       />
       <Stack.Screen
         name={MAIN_STACK.AUDIOBOOK_PLAYER}
+        layout={screenLandmarkLayout}
         component={AudiobookPlayer}
         options={readerTransition}
       />

@@ -1,6 +1,7 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { texts } from '../config/texts';
 import { Icon } from '../ui/Icon';
 import { screenStyles } from '../ui/screenStyles';
 
@@ -12,7 +13,7 @@ export function MenuButton({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <Icon
       name="menuIcon"
-      accessibilityLabel="Menu"
+      accessibilityLabel={texts.accessibility.menu}
       customHitSlop
       iconStyle={authorizedScreens.menuIconSize}
       wrapperStyle={[authorizedScreens.menuIconContainer, authorizedScreens.menuIconLeft, style]}

@@ -11,6 +11,7 @@ import { platformName } from '../platform/device';
 import { NewspaperReaderList } from '../screens/newspaper/NewspaperReaderList';
 import { NewspaperIssueReader } from '../screens/reader/NewspaperIssueReader';
 import { screenStyles } from '../ui/screenStyles';
+import { screenLandmarkLayout } from './ScreenLandmark';
 
 const Stack = createStackNavigator();
 
@@ -30,6 +31,7 @@ export function NewspaperStack() {
   return (
     <Stack.Navigator
       screenOptions={screenOptions}
+      screenLayout={screenLandmarkLayout}
       initialRouteName={
         params?.newspaperId !== undefined ? NEWSPAPER_STACK.PDF : NEWSPAPER_STACK.LIST
       }

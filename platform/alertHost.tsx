@@ -42,17 +42,27 @@ export function AlertHost() {
     if (shown.cancelable) dismiss();
   };
   return (
-    <Modal transparent visible animationType="none" onRequestClose={requestClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={requestClose}
+      aria-label={shown.title}
+    >
+      {/* Both areas only stop or take pointer presses; the buttons are the dialog's controls. */}
       <Pressable
         style={styles.veil}
         onPress={dismiss}
         accessible={false}
+        focusable={false}
+        tabIndex={-1}
         disabled={!shown.cancelable}
       >
         <Pressable
           accessibilityRole="alert"
-          accessibilityLabel={shown.title}
           accessibilityViewIsModal
+          focusable={false}
+          tabIndex={-1}
           style={styles.card}
         >
           <Text style={styles.title}>{shown.title}</Text>

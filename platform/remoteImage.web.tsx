@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 
+import { WebImage } from './internal/webImage';
 import { cachePolicy, contentFit } from './remoteImageModes';
 import { ObjectUrlCache } from './remoteImageCache';
 import type { RemoteImages, RemoteImageSource, RemoteImageViewProps } from './types/remoteImage';
@@ -13,16 +14,24 @@ function needsFetch(
   return typeof source !== 'number' && !!source.headers && Object.keys(source.headers).length > 0;
 }
 
-/** The address the view can show: images with headers come from the shared object-URL cache. */
-function useShownSource(source: RemoteImageSource, onError: () => void) {
+/**
+ * The address the view can show: images with headers come from the shared object-URL cache, at
+ * once when it holds them already.
+ */
+function useShownUri(source: RemoteImageSource, onError: () => void): string | number | null {
   const fetched = needsFetch(source);
   const uri = typeof source === 'number' ? null : source.uri;
-  const [objectUrl, setObjectUrl] = useState<{ uri: string; url: string } | null>(null);
+  const [objectUrl, setObjectUrl] = useState<{ uri: string; url: string } | null>(() => {
+    const url = fetched && uri !== null ? objectUrls.peek(uri) : undefined;
+    return url === undefined || uri === null ? null : { uri, url };
+  });
   useEffect(() => {
     if (!fetched || uri === null) return;
     let current = true;
     objectUrls.load(source).then(
-      (url) => current && setObjectUrl({ uri, url }),
+      (url) =>
+        current &&
+        setObjectUrl((shown) => (shown && shown.uri === uri && shown.url === url ? shown : { uri, url })),
       () => current && onError(),
     );
     return () => {
@@ -31,8 +40,10 @@ function useShownSource(source: RemoteImageSource, onError: () => void) {
     // The image is fetched again only when its address changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [fetched, uri]);
-  if (!fetched) return typeof source === 'number' ? source : { uri: source.uri };
-  return objectUrl && objectUrl.uri === uri ? { uri: objectUrl.url } : null;
+  if (!fetched) return typeof source === 'number' ? source : source.uri;
+  if (objectUrl && objectUrl.uri === uri) return objectUrl.url;
+  // A new address the cache already holds shows at once too.
+  return (uri !== null && objectUrls.peek(uri)) || null;
 }
 
 function RemoteImageView(props: RemoteImageViewProps) {
@@ -43,19 +54,47 @@ function RemoteImageView(props: RemoteImageViewProps) {
     onError,
     onLoadEnd,
   } = props;
-  const shown = useShownSource(props.source, () => {
+  const shown = useShownUri(props.source, () => {
     onError?.();
     onLoadEnd?.();
   });
+  const { onLoadStart } = props;
+  useEffect(() => {
+    if (shown !== null) onLoadStart?.();
+    // Once for each address shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown]);
+  if (typeof shown === 'string' && props.tintColor === undefined) {
+    // Without a tint the picture is one image element, which keeps no state and reports no layout.
+    return (
+      <WebImage
+        uri={shown}
+        resizeMode={resizeMode}
+        priority={priority}
+        style={props.style}
+        accessibilityLabel={props.accessibilityLabel}
+        onLoad={(size) => {
+          props.onLoad?.(size);
+          onLoadEnd?.();
+        }}
+        onError={() => {
+          onError?.();
+          onLoadEnd?.();
+        }}
+      />
+    );
+  }
+  if (shown === null && props.tintColor === undefined) {
+    return <WebImage uri={null} resizeMode={resizeMode} style={props.style} />;
+  }
   return (
     <Image
-      source={shown}
+      source={typeof shown === 'string' ? { uri: shown } : shown}
       contentFit={contentFit[resizeMode]}
       cachePolicy={cachePolicy[cache]}
       priority={priority}
       tintColor={props.tintColor}
       style={props.style}
-      onLoadStart={props.onLoadStart}
       onLoad={
         props.onLoad &&
         ((event) => props.onLoad?.({ width: event.source.width, height: event.source.height }))

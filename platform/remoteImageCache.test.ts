@@ -47,4 +47,29 @@ describe('the shared cache of fetched images', () => {
     expect(fetchBlob).toHaveBeenCalledTimes(3);
     revoke.mockRestore();
   });
+
+  it('gives at once the address of a fetched image only, and none once it is released', async () => {
+    let answer: (blob: Blob) => void = () => undefined;
+    const fetchBlob = jest
+      .fn<Promise<Blob>, []>()
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+      .mockRejectedValueOnce(new Error('HTTP 503'))
+      .mockImplementation(async () => new Blob(['jpeg']));
+    const cache = new ObjectUrlCache(1, fetchBlob);
+    const loading = cache.load(image(1));
+    expect(cache.peek(image(1).uri)).toBeUndefined();
+    answer(new Blob(['jpeg']));
+    const url = await loading;
+    expect(cache.peek(image(1).uri)).toBe(url);
+
+    await expect(cache.load(image(2))).rejects.toThrow('HTTP 503');
+    expect(cache.peek(image(2).uri)).toBeUndefined();
+
+    // A third address pushes the first out of the cache of one.
+    await cache.load(image(3));
+    expect(cache.peek(image(1).uri)).toBeUndefined();
+    expect(cache.peek(image(3).uri)).toMatch(/^blob:/);
+    cache.clear();
+    expect(cache.peek(image(3).uri)).toBeUndefined();
+  });
 });

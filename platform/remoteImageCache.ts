@@ -8,6 +8,8 @@ import type { RemoteImageUri } from './types/remoteImage';
  */
 export class ObjectUrlCache {
   private readonly entries = new Map<string, Promise<string>>();
+  /** The object URLs of the entries whose fetch has ended. */
+  private readonly ready = new Map<string, string>();
 
   constructor(
     private readonly limit = 300,
@@ -26,7 +28,11 @@ export class ObjectUrlCache {
       this.entries.set(image.uri, cached);
       return cached;
     }
-    const loading = this.fetchBlob(image).then((blob) => URL.createObjectURL(blob));
+    const loading = this.fetchBlob(image).then((blob) => {
+      const url = URL.createObjectURL(blob);
+      if (this.entries.get(image.uri) === loading) this.ready.set(image.uri, url);
+      return url;
+    });
     this.entries.set(image.uri, loading);
     loading.catch(() => {
       if (this.entries.get(image.uri) === loading) this.entries.delete(image.uri);
@@ -35,15 +41,25 @@ export class ObjectUrlCache {
     return loading;
   }
 
+  /**
+   * The object URL of an address already fetched, at once: a view drawn again over a picture the
+   * cache holds shows it in its first drawing, without waiting for the promise.
+   */
+  peek(uri: string): string | undefined {
+    return this.ready.get(uri);
+  }
+
   clear(): void {
     for (const entry of this.entries.values()) entry.then(URL.revokeObjectURL, () => {});
     this.entries.clear();
+    this.ready.clear();
   }
 
   private evict(): void {
     while (this.entries.size > this.limit) {
       const [oldest, entry] = this.entries.entries().next().value as [string, Promise<string>];
       this.entries.delete(oldest);
+      this.ready.delete(oldest);
       // A view that already shows the picture keeps it: the decoded image outlives its URL.
       entry.then(URL.revokeObjectURL, () => {});
     }

@@ -621,6 +621,72 @@ describe('writes issued without waiting', () => {
   });
 });
 
+describe('reading a whole table', () => {
+  it('gives each row its catalogue values, one frozen value per repeated text, the file lists its own', async () => {
+    const service = await connected();
+    const epub = [{ fileTypeEnum: 'EPUB', protection: 'WATERMARK' }];
+    const pdf = [{ fileTypeEnum: 'PDF', protection: 'NONE' }];
+    const long = [{ fileTypeEnum: 'EPUB', protection: 'x'.repeat(600) }];
+    const narrator = { reader: 'Anna', length: '1 h' };
+    const formats = [epub, epub, pdf, [], epub, long, long, pdf];
+    const files = [{ file: 'a.epub', size: 1, url: 'https://cdn.example.com/a' }];
+    await Promise.all(
+      formats.map((formatList, i) =>
+        service.setEbook(
+          product(i + 1, {
+            formatList: formatList as ProductRecord['formatList'],
+            mp3: i % 2 === 0 ? narrator : {},
+            fileInfo: files,
+          }),
+        ),
+      ),
+    );
+
+    const rows = await service.getAllEbooks();
+    expect(rows.map((row) => row.formatList)).toEqual(formats);
+    expect(rows.map((row) => row.mp3)).toEqual(
+      formats.map((_, i) => (i % 2 === 0 ? narrator : {})),
+    );
+    const same = (a: number, b: number) => rows[a].formatList === rows[b].formatList;
+    expect([same(0, 1), same(0, 4), same(2, 7), same(0, 2), same(5, 6)]).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect([0, 2, 5].map((i) => Object.isFrozen(rows[i].formatList![0]))).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(rows[0].mp3).toBe(rows[2].mp3);
+    expect(rows[0].fileInfo).not.toBe(rows[1].fileInfo);
+    expect(Object.isFrozen(rows[0].fileInfo)).toBe(false);
+  });
+});
+
+describe('a write issued without waiting', () => {
+  it('takes the values the product holds when it runs, and fails alone when they cannot be written', async () => {
+    const service = await connected();
+    const changed = product(1, { lastPage: 1 });
+    const unwritable = product(2, { fileInfo: [{ size: BigInt(1) as never }] });
+    const writes = [changed, unwritable, product(3)].map((p) => service.setEbook(p));
+    changed.lastPage = 2;
+
+    const results = await Promise.allSettled(writes);
+    expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    const { reason } = results[1] as PromiseRejectedResult;
+    expect(reason).toEqual(new Error('Unable to set ebook 2'));
+    expect((reason as Error).cause).toBeInstanceOf(TypeError);
+    const rows = await service.getAllEbooks();
+    expect(rows.map((record) => [record.id, record.lastPage])).toEqual([
+      [1, 2],
+      [3, product(3).lastPage],
+    ]);
+  });
+});
+
 describe('replacing a whole table', () => {
   it('empties the table and writes the new rows together, keeping the old ones when it fails', async () => {
     const service = await connected();
@@ -688,6 +754,77 @@ describe('erasing emptied rows', () => {
 });
 
 describe('the row writer', () => {
+  it('writes each catalogue value as its own text, also when equal ones came just before', () => {
+    const formats = [{ fileTypeEnum: 'EPUB', protection: 'WATERMARK' }];
+    const narrator: Record<string, unknown> = { reader: 'Anna', length: '10 h' };
+    // Values as one list of rows gives them, one after another; some changed in place between.
+    const steps: [string, () => Record<string, unknown>][] = [
+      ['a first value', () => ({ formatList: formats, mp3: narrator })],
+      [
+        'equal values in other objects',
+        () => ({ formatList: structuredClone(formats), mp3: { ...narrator } }),
+      ],
+      [
+        'the same objects changed in place',
+        () => {
+          formats[0].protection = 'DRM';
+          narrator.length = '11 h';
+          return { formatList: formats, mp3: narrator };
+        },
+      ],
+      ['members in another order', () => ({ mp3: { length: '11 h', reader: 'Anna' } })],
+      ['fewer members', () => ({ mp3: { length: '11 h' } })],
+      ['only the first members', () => ({ mp3: { reader: 'Anna' } })],
+      [
+        'the same members in a value of a class that writes itself',
+        () => ({
+          mp3: new (class {
+            length = '11 h';
+            toJSON() {
+              return 'recording';
+            }
+          })(),
+        }),
+      ],
+      ['a member without a value', () => ({ mp3: { reader: 'Anna', length: undefined } })],
+      [
+        'a member that writes itself',
+        () => ({ mp3: { reader: 'Anna', length: { toJSON: () => '12 h' } } }),
+      ],
+      ['a date member', () => ({ mp3: { reader: 'Anna', length: new Date(DAY) } })],
+      [
+        'negative zero and a longer list',
+        () => ({
+          formatList: [...formats, { fileTypeEnum: 'MOBI', protection: -0 }],
+          subscriptionList: [
+            { id: 7, name: 'Roczna' },
+            { id: 7, name: 'Roczna' },
+          ],
+        }),
+      ],
+      [
+        'the first value again',
+        () => ({
+          formatList: [{ fileTypeEnum: 'EPUB', protection: 'WATERMARK' }],
+          mp3: { reader: 'Anna', length: '10 h' },
+        }),
+      ],
+    ];
+    const columns = { subscriptionList: 6, formatList: 12, mp3: 15 } as const;
+    for (const [name, fields] of steps) {
+      const values = fields();
+      const row = encodeProduct({ ...product(1), ...values });
+      for (const [field, index] of Object.entries(columns)) {
+        if (!(field in values)) continue;
+        expect({ name, field, text: row[index] }).toEqual({
+          name,
+          field,
+          text: JSON.stringify(values[field]),
+        });
+      }
+    }
+  });
+
   it.each([
     ['a full record', product(1)],
     [

@@ -16,6 +16,18 @@ function failure(text: string, cause: unknown): Error {
   return new Error(text, { cause });
 }
 
+const rowFailures = new Map<string, (error: unknown, product: object) => Error>();
+
+/** The failure of a row write: the error text, a blank and the product's id. */
+function rowFailure(errorText: string): (error: unknown, product: object) => Error {
+  let made = rowFailures.get(errorText);
+  if (!made) {
+    made = (error, product) => failure(`${errorText} ${(product as ProductRowSource).id}`, error);
+    rowFailures.set(errorText, made);
+  }
+  return made;
+}
+
 /** A row's key must be a whole number: SQLite would give NULL a new row on every write. */
 const isRowId = (id: unknown): id is number => Number.isSafeInteger(id);
 
@@ -125,19 +137,22 @@ export class SQLiteService {
 
   /**
    * Writes the product's row (update when its id has one, else insert) and completes with the
-   * rows changed. The values are taken when called; writes complete in the order issued, so
-   * the row ends with the values of the last write.
+   * rows changed. Writes run and complete in the order issued, each reading the product's
+   * values when it runs, so the row ends with the values of the last write.
    */
-  async setProduct(
-    product: ProductRowSource,
-    table: ProductTable,
-    errorText: string,
-  ): Promise<number> {
-    const queue = this.openQueue();
-    const writeFailure = (error: unknown) => failure(`${errorText} ${product.id}`, error);
-    if (!isRowId(product.id)) throw writeFailure(new Error('The id is not a whole number'));
-    const values = encodeProduct(product);
-    return queue.grouped((tx) => this.writeRow(tx, table, values, writeFailure), writeFailure);
+  setProduct(product: ProductRowSource, table: ProductTable, errorText: string): Promise<number> {
+    // Not an async function, and nothing made per call but the queue's promise: a whole list is
+    // written through here.
+    try {
+      const queue = this.openQueue();
+      if (!isRowId(product.id)) {
+        throw rowFailure(errorText)(new Error('The id is not a whole number'), product);
+      }
+      const sql = UPSERT_SCHEMA(this.version, table);
+      return queue.grouped(sql, product, encodeProduct, rowFailure(errorText));
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
   /**

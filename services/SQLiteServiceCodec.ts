@@ -42,6 +42,99 @@ function jsonText(value: unknown): SQLiteValue {
   return JSON.stringify(value) ?? null;
 }
 
+/** Catalogue texts up to this long are kept with the shape of their value, to be written again. */
+const RECENT_TEXT_LIMIT = 512;
+/** How many recent texts each catalogue column keeps. */
+const RECENT_TEXTS = 4;
+
+/** A record read back from a JSON text: its members' names in order, and their values. */
+class RecordShape {
+  constructor(
+    readonly keys: readonly string[],
+    readonly values: readonly Shape[],
+  ) {}
+}
+
+/** A value read back from a JSON text, records held as `RecordShape`s. */
+type Shape = RecordShape | readonly Shape[] | string | number | boolean | null;
+
+/** The shape of a value read back from a JSON text; none when it nests too deep to compare. */
+function shapeOf(parsed: unknown, depth = 0): Shape | undefined {
+  if (parsed === null || typeof parsed !== 'object') return parsed as Shape;
+  if (depth > 4) return undefined;
+  const members = Array.isArray(parsed) ? parsed : Object.values(parsed);
+  const values: Shape[] = [];
+  for (const member of members) {
+    const shape = shapeOf(member, depth + 1);
+    if (shape === undefined) return undefined;
+    values.push(shape);
+  }
+  return Array.isArray(parsed) ? values : new RecordShape(Object.keys(parsed), values);
+}
+
+/** Whether `value` gives the JSON text whose value has the shape. */
+function hasShape(value: unknown, shape: Shape): boolean {
+  if (shape instanceof RecordShape) {
+    // Anything but a plain record (a date, a value with its own toJSON) is written afresh.
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+    if (Object.getPrototypeOf(value) !== Object.prototype) return false;
+    const { keys, values } = shape;
+    // The members in the order JSON writes them, without making a list of their names.
+    let count = 0;
+    for (const key in value) {
+      if (key !== keys[count]) return false;
+      count += 1;
+    }
+    if (count !== keys.length) return false;
+    const record = value as Record<string, unknown>;
+    for (let k = 0; k < keys.length; k += 1) {
+      if (!hasShape(record[keys[k]], values[k])) return false;
+    }
+    return true;
+  }
+  if (Array.isArray(shape)) {
+    if (!Array.isArray(value) || value.length !== shape.length) return false;
+    for (let i = 0; i < shape.length; i += 1) if (!hasShape(value[i], shape[i])) return false;
+    return true;
+  }
+  return value === shape;
+}
+
+interface RecentText {
+  /** What the text reads back as: the written value itself may change afterwards. */
+  readonly shape: Shape;
+  readonly text: string;
+}
+
+/**
+ * The text of a catalogue value (formats, subscriptions, narrator): a whole list written after a
+ * refresh repeats a few such values in thousands of rows, each its own object, so the last few
+ * texts are kept and a value equal to one of them takes its text without writing it again.
+ */
+function catalogueText(value: unknown, recent: RecentText[]): SQLiteValue {
+  if (value === null || typeof value !== 'object' || Object.isFrozen(value)) {
+    return jsonText(value);
+  }
+  if (Array.isArray(value) && value.length === 0) return '[]';
+  for (let i = 0; i < recent.length; i += 1) {
+    if (hasShape(value, recent[i].shape)) return recent[i].text;
+  }
+  const text = jsonText(value);
+  const shape =
+    typeof text === 'string' && text.length <= RECENT_TEXT_LIMIT
+      ? shapeOf(JSON.parse(text))
+      : undefined;
+  if (shape !== undefined) {
+    recent.unshift({ shape, text: text as string });
+    if (recent.length > RECENT_TEXTS) recent.pop();
+  }
+  return text;
+}
+
+const recentSubscriptions: RecentText[] = [];
+const recentFormats: RecentText[] = [];
+const recentMp3s: RecentText[] = [];
+
 const WRITE: Record<ColumnEncoding, (value: unknown) => SQLiteValue> = {
   id: plain,
   date: dateValue,
@@ -122,16 +215,16 @@ export function encodeProduct(source: object): SQLiteValue[] {
     plain(p.oldProductsCount),
     plain(p.idGroup),
     plain(p.idGroupTitle),
-    jsonText(p.subscriptionList),
+    catalogueText(p.subscriptionList, recentSubscriptions),
     plain(p.author),
     plain(p.coverUrl),
     dateValue(p.orderDate),
     jsonText(p.fileInfo),
     plain(p.fileTypeEnum),
-    jsonText(p.formatList),
+    catalogueText(p.formatList, recentFormats),
     plain(p.issn),
     plain(p.lang),
-    jsonText(p.mp3),
+    catalogueText(p.mp3, recentMp3s),
     plain(p.name),
     plain(p.productType),
     dateValue(p.publicationDate),
@@ -156,7 +249,7 @@ export function encodeProductByColumns(source: object): SQLiteValue[] {
  */
 export function decodeProduct(
   row: SQLiteRow,
-  readCatalogueJson: <T>(value: SQLiteValue | undefined) => T | null = readJson,
+  catalogue: CatalogueReaders = ROW_OWN_CATALOGUE,
 ): ProductRecord {
   return {
     id: row.id as number,
@@ -165,16 +258,16 @@ export function decodeProduct(
     oldProductsCount: readCount(row.oldProductsCount),
     idGroup: readCount(row.idGroup),
     idGroupTitle: readText(row.idGroupTitle),
-    subscriptionList: readCatalogueJson(row.subscriptionList),
+    subscriptionList: catalogue.subscriptionList(row.subscriptionList),
     author: readText(row.author),
     coverUrl: readText(row.coverUrl),
     orderDate: readDate(row.orderDate),
     fileInfo: readJson(row.fileInfo),
     fileTypeEnum: readText(row.fileTypeEnum),
-    formatList: readCatalogueJson(row.formatList),
+    formatList: catalogue.formatList(row.formatList),
     issn: readText(row.issn),
     lang: readText(row.lang),
-    mp3: readCatalogueJson(row.mp3),
+    mp3: catalogue.mp3(row.mp3),
     name: readText(row.name),
     productType: readText(row.productType),
     publicationDate: readDate(row.publicationDate),
@@ -199,6 +292,21 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
+type JsonReader = <T>(value: SQLiteValue | undefined) => T | null;
+
+/** How the catalogue columns of a row are read. */
+interface CatalogueReaders {
+  readonly subscriptionList: JsonReader;
+  readonly formatList: JsonReader;
+  readonly mp3: JsonReader;
+}
+
+const ROW_OWN_CATALOGUE: CatalogueReaders = {
+  subscriptionList: readJson,
+  formatList: readJson,
+  mp3: readJson,
+};
+
 /**
  * The rows of one read by the read rules. The catalogue lists that most rows repeat word for word
  * (formats, subscriptions, narrator) are parsed once per distinct text and shared, frozen: the
@@ -207,17 +315,31 @@ function deepFreeze<T>(value: T): T {
  */
 export function decodeProducts(rows: readonly SQLiteRow[]): ProductRecord[] {
   const parsed = new Map<string, unknown>();
-  const shared = <T>(value: SQLiteValue | undefined): T | null => {
-    if (typeof value !== 'string' || value.length > SHARED_TEXT_LIMIT) return readJson<T>(value);
-    if (value === '[]' || value === '{}' || value === 'null') return readJson<T>(value);
-    let result = parsed.get(value);
-    if (result === undefined) {
-      result = deepFreeze(readJson<T>(value));
-      parsed.set(value, result);
-    }
-    return result as T | null;
+  // Per column, the text met last and its value: neighbouring rows mostly repeat it, and
+  // comparing two texts costs less than looking one up.
+  const column = (): JsonReader => {
+    let lastText: string | undefined;
+    let lastValue: unknown;
+    return <T>(value: SQLiteValue | undefined): T | null => {
+      if (typeof value !== 'string' || value.length > SHARED_TEXT_LIMIT) return readJson<T>(value);
+      if (value === lastText) return lastValue as T | null;
+      if (value === '[]' || value === '{}' || value === 'null') return readJson<T>(value);
+      let result = parsed.get(value);
+      if (result === undefined) {
+        result = deepFreeze(readJson<T>(value));
+        parsed.set(value, result);
+      }
+      lastText = value;
+      lastValue = result;
+      return result as T | null;
+    };
   };
-  return rows.map((row) => decodeProduct(row, shared));
+  const catalogue: CatalogueReaders = {
+    subscriptionList: column(),
+    formatList: column(),
+    mp3: column(),
+  };
+  return rows.map((row) => decodeProduct(row, catalogue));
 }
 
 /** A schema-0 row by the same read rules, with `details` in place of `issn` and `lang`. */

@@ -1,4 +1,4 @@
-import type { SQLiteDatabase, SQLiteExecutor } from '../platform/types/sqlite';
+import type { SQLiteDatabase, SQLiteValue } from '../platform/types/sqlite';
 
 interface Settle {
   resolve(value: unknown): void;
@@ -12,9 +12,12 @@ interface SingleJob extends Settle {
 
 interface GroupedJob extends Settle {
   readonly grouped: true;
-  run(tx: SQLiteExecutor): Promise<unknown>;
-  /** The caller's failure when the group's transaction did not hold. */
-  rolledBack(error: unknown): unknown;
+  /** The one changing statement of the job, and what its values are read from when it runs. */
+  readonly sql: string;
+  readonly source: object;
+  encode(source: object): readonly SQLiteValue[];
+  /** The caller's failure when the statement failed or the group's transaction did not hold. */
+  failed(error: unknown, source: object): unknown;
 }
 
 type QueuedJob = SingleJob | GroupedJob;
@@ -39,16 +42,28 @@ export class SQLiteServiceQueue {
   }
 
   /**
-   * Runs `run` inside a transaction shared with the grouped jobs issued next to it. `run` must
-   * leave nothing half written when it fails (one changing statement, or none, per job);
-   * `rolledBack` gives its failure when its changes are rolled back with the group.
+   * Runs one changing statement inside a transaction shared with the grouped statements issued
+   * next to it, and completes with the rows it changed. Its values are read from `source` by
+   * `encode` when it runs, so that thousands of writes issued at once hold no values while they
+   * wait; `failed` gives its failure when reading the values or the statement fails, or when its
+   * change is rolled back with the group.
    */
-  grouped<T>(
-    run: (tx: SQLiteExecutor) => Promise<T>,
-    rolledBack: (error: unknown) => unknown,
-  ): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      this.push({ grouped: true, run, rolledBack, resolve: resolve as Settle['resolve'], reject });
+  grouped(
+    sql: string,
+    source: object,
+    encode: (source: object) => readonly SQLiteValue[],
+    failed: (error: unknown, source: object) => unknown,
+  ): Promise<number> {
+    return new Promise<number>((resolve, reject) => {
+      this.push({
+        grouped: true,
+        sql,
+        source,
+        encode,
+        failed,
+        resolve: resolve as Settle['resolve'],
+        reject,
+      });
     });
   }
 
@@ -81,26 +96,26 @@ export class SQLiteServiceQueue {
   }
 
   private async runGroup(group: GroupedJob[]): Promise<void> {
-    const values: unknown[] = [];
+    const values: number[] = [];
     let failure: { error: unknown } | undefined;
     try {
       await this.db.transaction(async (tx) => {
         for (const job of group) {
           try {
-            values.push(await job.run(tx));
+            values.push((await tx.run(job.sql, job.encode(job.source))).changes);
           } catch (error) {
             // Stop here: the failure may have ended the transaction on SQLite's side, which the
             // commit then reports for the writes before it.
-            failure = { error };
+            failure = { error: job.failed(error, job.source) };
             return;
           }
         }
       });
     } catch (error) {
       const ran = values.length + (failure ? 1 : 0);
-      values.forEach((_, i) => group[i].reject(group[i].rolledBack(error)));
+      values.forEach((_, i) => group[i].reject(group[i].failed(error, group[i].source)));
       if (failure) group[values.length].reject(failure.error);
-      if (ran === 0) group.forEach((job) => job.reject(job.rolledBack(error)));
+      if (ran === 0) group.forEach((job) => job.reject(job.failed(error, job.source)));
       else this.jobs = [...group.slice(ran), ...this.jobs];
       return;
     }

@@ -82,15 +82,16 @@ type StatementText = (version: number, table?: string) => string;
 
 /** Builds a statement text once per version and table. */
 function statement(build: (columns: readonly ColumnDefinition[], table: string) => string) {
-  const made = new Map<string, string>();
+  // Per version, the texts by table: every row write asks for its text.
+  const made = COLUMNS.map(() => new Map<string, string>());
   const text: StatementText = (version, table) => {
     const columns = COLUMNS[version];
     if (!table || !columns) return '';
-    const key = `${version} ${table}`;
-    let sql = made.get(key);
+    const texts = made[version];
+    let sql = texts.get(table);
     if (sql === undefined) {
       sql = build(columns, table);
-      made.set(key, sql);
+      texts.set(table, sql);
     }
     return sql;
   };
@@ -121,10 +122,15 @@ export const SCHEMAS: Readonly<
 };
 
 /**
- * One statement that writes a product's row whole: an insert that takes the place of the row the
- * id has, if any, so that a write is one step without a look first.
+ * One statement that writes a product's row whole, so that a write is one step without a look
+ * first: an insert that, when the id has a row already, sets every other column of that row in
+ * place instead (cheaper than deleting the row and inserting it anew, as a list written again
+ * after a refresh does for every row).
  */
 export const UPSERT_SCHEMA: StatementText = statement(
   (columns, table) =>
-    `INSERT OR REPLACE INTO ${table} VALUES (${columns.map(() => '?').join(',')})`,
+    `INSERT INTO ${table} VALUES (${columns.map(() => '?').join(',')}) ON CONFLICT(id) DO UPDATE SET ${columns
+      .slice(1)
+      .map((c) => `${c.name}=excluded.${c.name}`)
+      .join(',')}`,
 );

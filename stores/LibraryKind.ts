@@ -4,12 +4,11 @@ import type { ResourceType } from '../config/constants';
 import type { ApiProduct } from '../services/apiTypes';
 import type { SortType } from '../config/sorting';
 import {
-  productSortKey,
+  joinSortKeys,
   readSortKeys,
-  sameSortKey,
+  sameSortKeys,
   sortPositions,
   TitleRanking,
-  type ProductSortKey,
   type SortKeys,
   type TimeField,
 } from './librarySortKeys';
@@ -55,7 +54,8 @@ export class LibraryKind<T extends LibraryProduct = LibraryProduct> {
   /** The kind's page requests run one after another, each from the cursor the last one left. */
   pageQueue: Promise<unknown> = Promise.resolve();
 
-  private readonly sortKeyBoxes = new WeakMap<T, IComputedValue<ProductSortKey>>();
+  /** The keys of the list in parts, each read again only when one of its products changes. */
+  private keyParts: KeyPart<T>[] = [];
   readonly titleRanking = new TitleRanking();
 
   readonly kind: ResourceType;
@@ -78,10 +78,29 @@ export class LibraryKind<T extends LibraryProduct = LibraryProduct> {
 
   /**
    * What sorting and filtering read of each product: worked out again only when the list or one
-   * of those fields changes, so that a new sort or filter only sorts numbers.
+   * of those fields changes, so that a new sort or filter only sorts numbers. The list is read in
+   * parts of its own: a page appended, or a change of one product, reads only its part again,
+   * and a change that leaves the keys equal (an update that sets the same dates anew) goes no
+   * further.
    */
   get sortKeys(): SortKeys<T> {
-    return readSortKeys(this.list, this.timeField, (product) => this.sortKeyOf(product));
+    const list = this.list;
+    const parts: KeyPart<T>[] = [];
+    for (let start = 0, index = 0; start < list.length; start += KEY_PART, index += 1) {
+      const end = Math.min(list.length, start + KEY_PART);
+      const held = this.keyParts[index];
+      parts.push(
+        held && holds(held.products, list, start, end)
+          ? held
+          : this.keyPart(list.slice(start, end)),
+      );
+    }
+    this.keyParts = parts;
+    return joinSortKeys(
+      list,
+      this.timeField,
+      parts.map((part) => part.keys.get()),
+    );
   }
 
   /**
@@ -90,25 +109,29 @@ export class LibraryKind<T extends LibraryProduct = LibraryProduct> {
    * filter only walks this array instead of sorting again.
    */
   get sortedPositions(): readonly number[] {
-    const keys = this.sortKeys;
-    const all = Array.from({ length: keys.titles.length }, (_, i) => i);
-    return sortPositions(keys, all, this.sortType, this.titleRanking);
+    return sortPositions(this.sortKeys, this.sortType, this.titleRanking);
   }
 
-  /**
-   * One product's keys, as a computed value of its own: a page or a list change reads the cached
-   * keys of the products it did not touch, and a product change that leaves its keys equal (an
-   * update that sets the same dates anew) does not reach the list at all.
-   */
-  private sortKeyOf(product: T): ProductSortKey {
-    let box = this.sortKeyBoxes.get(product);
-    if (!box) {
-      const isPress = this.timeField === 'date';
-      box = computed(() => productSortKey(product, this.timeField, isPress), {
-        equals: sameSortKey,
-      });
-      this.sortKeyBoxes.set(product, box);
-    }
-    return box.get();
+  private keyPart(products: T[]): KeyPart<T> {
+    const isPress = this.timeField === 'date';
+    const keys = computed(() => readSortKeys(products, this.timeField, isPress), {
+      equals: sameSortKeys,
+    });
+    return { products, keys };
   }
+}
+
+/** Products per part of a list's sort keys. */
+const KEY_PART = 256;
+
+interface KeyPart<T extends LibraryProduct> {
+  readonly products: readonly T[];
+  readonly keys: IComputedValue<SortKeys<T>>;
+}
+
+/** Whether the part holds the list's products from `start` to `end`, in order. */
+function holds<T>(part: readonly T[], list: readonly T[], start: number, end: number): boolean {
+  if (part.length !== end - start) return false;
+  for (let i = start; i < end; i += 1) if (part[i - start] !== list[i]) return false;
+  return true;
 }

@@ -393,6 +393,8 @@ export class UserStore {
     if (!phrase) return [];
     try {
       const page = await ProductsService.fetchProducts({ first: 0, max: 0, phrase }, credential);
+      // The answer of a short phrase is long: it is merged in a task after the one that read it.
+      await nextTask();
       return this.applySearch(page.combined ?? []);
     } catch (error) {
       recordError(error);
@@ -884,11 +886,13 @@ export class UserStore {
   ): Promise<void> {
     const list = this.listOf(kind);
     // A page's updates go as one action, so that views and sorted lists follow the page once;
-    // a long answer (a search that finds thousands) goes a slice per task, so that no task holds
-    // the screen.
-    const size = updates.length > SLICED_FROM ? UPDATE_SLICE : updates.length;
+    // a long answer (a search that finds thousands) goes a slice per task, the first one too (the
+    // task that read the answer has parsed and merged it already), so that no task holds the
+    // screen.
+    const sliced = updates.length > SLICED_FROM;
+    const size = sliced ? UPDATE_SLICE : updates.length;
     for (let start = 0; start < updates.length; start += size) {
-      if (start > 0) await nextTask();
+      if (sliced) await nextTask();
       const slice = updates.slice(start, start + size);
       const started = runInAction(() =>
         slice.map(async ({ item, index }) => {

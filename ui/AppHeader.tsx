@@ -82,10 +82,11 @@ export function AppHeader({
       {background ? (
         <View style={[StyleSheet.absoluteFill, { pointerEvents: 'box-none' }]}>{background}</View>
       ) : null}
-      <View style={[styles.middle, { marginHorizontal: margin }]}>{middle}</View>
+      {/* Left, centre, right: the order of the focus and of screen readers is the one seen. */}
       <View style={[styles.side, styles.left]} onLayout={measure('left')}>
         {leftComponent}
       </View>
+      <View style={[styles.middle, { marginHorizontal: margin }]}>{middle}</View>
       <View style={[styles.side, styles.right]} onLayout={measure('right')}>
         {rightComponent}
       </View>

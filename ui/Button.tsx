@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { texts } from '../config/texts';
 import { type ButtonLook, buttonStyles } from './buttonStyles';
 import { type CustomHitSlop, resolveHitSlop } from './hitSlop';
 import { theme } from './theme';
@@ -76,6 +77,7 @@ export function Button({
         <ActivityIndicator
           size={loadingSize}
           color={(StyleSheet.flatten(labelStyle) as TextStyle).color as string | undefined}
+          accessibilityLabel={texts.accessibility.loading}
         />
       ) : (
         <Text style={labelStyle} allowFontScaling={false}>

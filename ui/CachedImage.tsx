@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   type ImageSourcePropType,
   type ImageStyle,
@@ -43,6 +43,11 @@ export interface CachedImageProps {
   /** Fits the image inside and fills the free space with a faint cropped copy of it. */
   blur?: boolean;
   fallback?: boolean;
+  /**
+   * What the picture shows, for assistive technology. Without it the picture is decorative: a
+   * name beside it (a row's title, a card's texts) already says what it shows.
+   */
+  accessibilityLabel?: string;
 }
 
 // The frame takes the caller's placement and size; everything else styles the image itself.
@@ -78,14 +83,56 @@ const FRAME_KEYS = new Set([
   'transform',
 ]);
 
-function splitStyle(style: StyleProp<ImageStyle>) {
+interface DerivedStyles {
+  flat: ImageStyle & Record<string, unknown>;
+  frame: ViewStyle;
+  image: ImageStyle;
+  placeholder: ViewStyle;
+  logo: ImageStyle;
+  /** The image itself, before and after it has loaded. */
+  hidden: ImageStyle;
+  shown: ImageStyle;
+}
+
+function deriveStyles(style: StyleProp<ImageStyle>, compile: boolean): DerivedStyles {
   const flat = (StyleSheet.flatten(style) ?? {}) as ImageStyle & Record<string, unknown>;
   const frame: Record<string, unknown> = {};
   const image: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(flat)) {
     (FRAME_KEYS.has(key) ? frame : image)[key] = value;
   }
-  return { flat, frame: frame as ViewStyle, image: image as ImageStyle };
+  const zIndex = (image.zIndex as number | undefined) ?? 13;
+  const sheet = {
+    frame: frame as ViewStyle,
+    image: image as ImageStyle,
+    placeholder: {
+      borderRadius: flat.borderRadius ?? 10,
+      borderWidth: flat.borderWidth ?? StyleSheet.hairlineWidth,
+      borderColor: flat.borderColor,
+    } as ViewStyle,
+    logo: { width: sizeShare(flat.width, 0.9), height: sizeShare(flat.height, 1) } as ImageStyle,
+    hidden: { zIndex, opacity: 0 },
+    shown: { zIndex, opacity: 1 },
+  };
+  return { flat, ...(compile ? StyleSheet.create(sheet) : sheet) };
+}
+
+/**
+ * The styles drawn from one style object are worked out once: a list of covers that share their
+ * style then draws each cover without flattening, splitting or compiling it again.
+ */
+const derivedByStyle = new WeakMap<object, DerivedStyles>();
+
+function derivedStyles(style: StyleProp<ImageStyle>): DerivedStyles {
+  if (typeof style !== 'object' || style === null || Array.isArray(style)) {
+    return deriveStyles(style, false);
+  }
+  let derived = derivedByStyle.get(style);
+  if (!derived) {
+    derived = deriveStyles(style, true);
+    derivedByStyle.set(style, derived);
+  }
+  return derived;
 }
 
 const isRemote = (source: CachedImageSource | null | undefined): source is RemoteSource =>
@@ -117,14 +164,27 @@ export function CachedImage({
   defaultSourceStyle,
   blur = false,
   fallback = false,
+  accessibilityLabel,
 }: CachedImageProps) {
   const shown = viewSource(source);
   const key = shown === null ? null : typeof shown === 'number' ? String(shown) : shown.uri;
   const [loadedKey, setLoadedKey] = useState<string | null>(null);
+  const { flat, frame, image, placeholder, logo, hidden, shown: visible } = derivedStyles(style);
+  // Drawn again only when its own inputs change, not when the image has loaded.
+  const placeholderView = useMemo(
+    () =>
+      defaultSource ? (
+        <View
+          style={[StyleSheet.absoluteFill, styles.placeholder, placeholder, defaultSourceStyle]}
+        >
+          <BundledImage source={defaultSource} resizeMode="contain" style={logo} />
+        </View>
+      ) : null,
+    [defaultSource, defaultSourceStyle, placeholder, logo],
+  );
 
   if (shown === null && !defaultSource) return null;
 
-  const { flat, frame, image } = splitStyle(style);
   const remote = isRemote(source);
   const fallbackMode =
     fallback || (Platform.OS === 'ios' && buildSettings.TYPE !== 'PROD' && remote);
@@ -142,31 +202,14 @@ export function CachedImage({
 
   return (
     <View style={frame}>
-      {defaultSource ? (
-        <View
-          style={[
-            StyleSheet.absoluteFill,
-            styles.placeholder,
-            {
-              borderRadius: flat.borderRadius ?? 10,
-              borderWidth: flat.borderWidth ?? StyleSheet.hairlineWidth,
-              borderColor: flat.borderColor,
-            },
-            defaultSourceStyle,
-          ]}
-        >
-          <BundledImage
-            source={defaultSource}
-            resizeMode="contain"
-            style={{ width: sizeShare(flat.width, 0.9), height: sizeShare(flat.height, 1) }}
-          />
-        </View>
-      ) : null}
+      {placeholderView}
       {shown !== null && blur ? (
         <>
           <View style={[StyleSheet.absoluteFill, image, styles.faint]} />
           <RemoteImageView
             source={shown}
+            accessible={false}
+            accessibilityLabel=""
             resizeMode="cover"
             cache={cache}
             priority={priority}
@@ -178,6 +221,8 @@ export function CachedImage({
       {shown !== null ? (
         <RemoteImageView
           source={shown}
+          accessible={Boolean(accessibilityLabel)}
+          accessibilityLabel={accessibilityLabel ?? ''}
           resizeMode={blur ? 'contain' : resizeMode}
           cache={cache}
           priority={priority}
@@ -186,11 +231,7 @@ export function CachedImage({
           onLoad={onLoad}
           onLoadEnd={handleLoadEnd}
           onError={onError}
-          style={[
-            StyleSheet.absoluteFill,
-            image,
-            { zIndex: image.zIndex ?? 13, opacity: loadedKey === key ? 1 : 0 },
-          ]}
+          style={[StyleSheet.absoluteFill, image, loadedKey === key ? visible : hidden]}
         />
       ) : null}
     </View>

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { View } from 'react-native';
 import { DefaultFlash, type MessageComponentProps } from 'react-native-flash-message';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,12 +19,15 @@ export const FLASH_TOP_PADDING = 12;
  * switched off: the message stands below the header, clear of the status bar already.
  */
 export function FlashMessageComponent(props: MessageComponentProps) {
+  // One alert: read out whole as it comes, whatever has focus, without moving focus to it.
   return (
-    <StandardView
-      {...props}
-      statusBarHeight={0}
-      style={[props.style, { paddingTop: FLASH_TOP_PADDING }]}
-    />
+    <View accessible role="alert" accessibilityLiveRegion="assertive">
+      <StandardView
+        {...props}
+        statusBarHeight={0}
+        style={[props.style, { paddingTop: FLASH_TOP_PADDING }]}
+      />
+    </View>
   );
 }
 

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { texts } from '../config/texts';
 import { metrics } from './metrics';
 import { screenStyles } from './screenStyles';
 import { createStyles } from './sizeScale';
@@ -95,8 +96,15 @@ const styles = createStyles({
     fontSize: metrics.LABEL_FONT_SIZE,
     letterSpacing: -0.5,
     padding: 0,
-    // The raised label marks the focused field; no extra frame around the text.
+    // The field's own frame shows its focus; no second frame around the text (a solid outline of
+    // no width replaces the browser's own ring).
+    outlineStyle: 'solid',
     outlineWidth: 0,
+  },
+  // Focus in the theme's colour on the field's frame, two points wide, without moving its content.
+  focusedFrame: {
+    borderColor: theme.colors.primary,
+    boxShadow: `0 0 0 1px ${theme.colors.primary}`,
   },
 });
 
@@ -143,7 +151,10 @@ export function FormInput({
   ) : null;
 
   return (
-    <View ref={containerRef} style={[styles.container, containerStyle]}>
+    <View
+      ref={containerRef}
+      style={[styles.container, containerStyle, focused && styles.focusedFrame]}
+    >
       <View style={styles.iconSlot}>{children}</View>
       <View style={styles.column}>
         {raised ? placeholderText : null}
@@ -182,7 +193,9 @@ export function FormInput({
           onPress={() => setIsTextEntrySecure?.()}
           rippleBorderless
           style={eyeStyle.eyeIcon}
-          accessibilityLabel={isTextEntrySecure ? 'Pokaż hasło' : 'Ukryj hasło'}
+          accessibilityLabel={
+            isTextEntrySecure ? texts.accessibility.showPassword : texts.accessibility.hidePassword
+          }
         >
           <Ionicons
             name={ionicon(isTextEntrySecure ? 'ios-eye' : 'ios-eye-off')}

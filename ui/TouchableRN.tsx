@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { accessibilityProps } from '../platform/accessibilityProps';
 import { theme } from './theme';
 
 export interface TouchableRNProps {
@@ -24,6 +25,8 @@ export interface TouchableRNProps {
   accessibilityRole?: AccessibilityRole;
   accessibilityState?: AccessibilityState;
   testID?: string;
+  /** false: a pointer's press area only, out of the focus order (a control inside it is the key's). */
+  focusable?: boolean;
   /** Accepted for symmetry with `TouchableRNGH`; the ripple is the only press feedback. */
   activeOpacity?: number;
   underlayColor?: string;
@@ -44,6 +47,7 @@ export function TouchableRN({
   accessibilityRole = 'button',
   accessibilityState,
   testID,
+  focusable,
   children,
 }: TouchableRNProps) {
   return (
@@ -58,8 +62,10 @@ export function TouchableRN({
       style={style}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityRole}
-      accessibilityState={{ disabled, ...accessibilityState }}
+      {...accessibilityProps.state({ disabled, ...accessibilityState })}
       testID={testID}
+      focusable={focusable}
+      tabIndex={focusable === false ? -1 : undefined}
     >
       {children}
     </Pressable>

@@ -12,6 +12,7 @@ import {
 import { BaseButton } from 'react-native-gesture-handler';
 import type { SharedValue } from 'react-native-reanimated';
 
+import { accessibilityProps } from '../platform/accessibilityProps';
 import { theme } from './theme';
 
 export interface TouchableRNGHProps {
@@ -99,7 +100,7 @@ export function TouchableRNGH({
       accessible
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled, ...accessibilityState }}
+      {...accessibilityProps.state({ disabled, ...accessibilityState })}
     >
       {nativeRipple ? (
         content

@@ -1,3 +1,6 @@
+// The model tests run in plain Node: the sheets are registered as they are.
+jest.mock('react-native', () => ({ StyleSheet: { create: <T>(sheet: T): T => sheet } }));
+
 describe('the rem scale', () => {
   // Each case loads the module afresh: the scale is fixed once per start.
   const load = () => {

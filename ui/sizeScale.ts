@@ -1,4 +1,4 @@
-import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
+import { type ImageStyle, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { IPHONE11_HEIGHT } from '../config/constants';
 import { metrics } from './metrics';
@@ -93,7 +93,7 @@ export function createStyles<const T extends Record<string, AnyRemStyle>>(
     Object.defineProperty(lazy, key, {
       enumerable: true,
       get() {
-        resolved ??= resolveDeep(sheet) as Sheet;
+        resolved ??= StyleSheet.create(resolveDeep(sheet) as never) as Sheet;
         return resolved[key];
       },
     });

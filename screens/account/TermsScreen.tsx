@@ -41,7 +41,11 @@ const hasNoConnection = (state: NetworkState | null) =>
 
 const renderLoading = () => (
   <View style={styles.loading}>
-    <ActivityIndicator size="large" color={theme.colors.accent} />
+    <ActivityIndicator
+      size="large"
+      color={theme.colors.accent}
+      accessibilityLabel={texts.accessibility.loading}
+    />
   </View>
 );
 

@@ -28,7 +28,14 @@ const styles = createStyles({
     justifyContent: 'center',
     marginTop: '24rem',
   },
-  dotTouch: { paddingHorizontal: '4rem', paddingVertical: '8rem' },
+  // Each dot's press area is at least 24 points square.
+  dotTouch: {
+    minWidth: 24,
+    minHeight: 24,
+    padding: '8rem',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dot: { width: '8rem', height: '8rem', borderRadius: '4rem', backgroundColor: theme.colors.text },
   activeDot: { width: '30rem', backgroundColor: theme.colors.brightAccent },
   footer: {
@@ -89,7 +96,7 @@ export const WelcomeScreen = observer(function WelcomeScreen() {
             onPress={() => carousel.current?.snapToItem(index)}
             underlayColor="transparent"
             style={styles.dotTouch}
-            accessibilityLabel={`Slajd ${index + 1}`}
+            accessibilityLabel={`${texts.accessibility.slide} ${index + 1}`}
             accessibilityState={{ selected: index === activeIndex }}
           >
             <View style={[styles.dot, index === activeIndex && styles.activeDot]} />

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { COVER_SIZE } from '../../config/constants';
+import { accessibilityProps } from '../../platform/accessibilityProps';
 import { DEFAULT_COVER_ASPECT_RATIO } from '../../stores/Product';
 import { useRootStore } from '../../stores/RootStoreContext';
 import type { LibraryProduct } from '../../stores/UserStore';
@@ -84,7 +85,7 @@ export const CarouselItem = observer(function CarouselItem({
             accessible
             accessibilityRole="button"
             accessibilityLabel={product.idGroupTitle}
-            accessibilityState={{ disabled: !centred }}
+            {...accessibilityProps.state({ disabled: !centred })}
             style={[styles.touchable, { height }]}
           >
             {/* The picture takes no pointer, so a browser's image drag cannot swallow a swipe. */}

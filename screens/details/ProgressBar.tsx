@@ -1,5 +1,6 @@
 import { type DimensionValue, View } from 'react-native';
 
+import { texts } from '../../config/texts';
 import { createStyles } from '../../ui/sizeScale';
 import { theme } from '../../ui/theme';
 
@@ -27,7 +28,7 @@ export function ProgressBar({
     <View
       style={[styles.track, { width }]}
       role="progressbar"
-      aria-label="Postęp"
+      aria-label={texts.accessibility.progress}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}

@@ -7,7 +7,9 @@ import Animated, { interpolate, useAnimatedStyle, useSharedValue } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEBOUNCE_DURATION, RESOURCE_TYPE } from '../../config/constants';
+import { texts } from '../../config/texts';
 import { MenuButton } from '../../navigation/MenuButton';
+import { accessibilityProps } from '../../platform/accessibilityProps';
 import { backButton } from '../../platform/backButton';
 import { useRootStore } from '../../stores/RootStoreContext';
 import { AppHeader } from '../../ui/AppHeader';
@@ -16,6 +18,7 @@ import { Icon } from '../../ui/Icon';
 import { SearchBar } from '../../ui/library/SearchBar';
 import { AudiobookBottomBar } from '../../ui/player/AudiobookBottomBar';
 import { runTiming } from '../../ui/runTiming';
+import { ScreenHeading } from '../../ui/ScreenHeading';
 import { screenStyles } from '../../ui/screenStyles';
 import { createStyles } from '../../ui/sizeScale';
 import { theme } from '../../ui/theme';
@@ -161,6 +164,7 @@ export const LibraryScreen = observer(function LibraryScreen({
         },
       ]}
     >
+      <ScreenHeading title={texts.accessibility.library} />
       <AppHeader
         style={styles.header}
         leftComponent={<MenuButton />}
@@ -181,7 +185,7 @@ export const LibraryScreen = observer(function LibraryScreen({
             name="filterIcon"
             onPress={openSortAndFilter}
             customHitSlop
-            accessibilityLabel="Sortuj i filtruj"
+            accessibilityLabel={texts.accessibility.sortAndFilter}
             iconStyle={[screenStyles.authorizedScreens.menuIconSize, { tintColor: filterColour }]}
             wrapperStyle={screenStyles.authorizedScreens.menuIconContainer}
           />
@@ -192,9 +196,7 @@ export const LibraryScreen = observer(function LibraryScreen({
         <Animated.View
           style={[StyleSheet.absoluteFill, styles.overlay, overlayStyle]}
           pointerEvents={search.searchActive ? 'auto' : 'none'}
-          aria-hidden={!search.searchActive}
-          accessibilityElementsHidden={!search.searchActive}
-          importantForAccessibility={search.searchActive ? 'auto' : 'no-hide-descendants'}
+          {...accessibilityProps.hidden(!search.searchActive)}
         >
           <SearchResultsList
             areResourcesBeingFiltered={search.areResourcesBeingFiltered}

@@ -9,6 +9,9 @@ export const SEARCH_DELAY = 1000;
 
 const ignore = () => undefined;
 
+/** Lets the event loop run (input, drawing) before the work goes on. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
  * The library search's view state: the phrase, the results and the searching flags, with the
  * typing timer. A search runs on the server when the network allows, else over the lists on the
@@ -100,6 +103,9 @@ export class LibrarySearch {
     }
     try {
       const results = await userStore.filterResources(text, authStore.credentialString);
+      // The answer was read and merged in this task; its rows are drawn in the next one, so that
+      // neither holds the screen for the sum of both.
+      await nextTask();
       this.apply(generation, {
         areResourcesBeingFiltered: false,
         filteredResources: results,

@@ -20,7 +20,11 @@ const Tab = createMaterialTopTabNavigator();
 function TabLazyPlaceholder() {
   return (
     <View style={styles.placeholder}>
-      <ActivityIndicator size="large" color={theme.colors.accent} />
+      <ActivityIndicator
+        size="large"
+        color={theme.colors.accent}
+        accessibilityLabel={texts.accessibility.loading}
+      />
     </View>
   );
 }

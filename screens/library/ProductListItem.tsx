@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { texts } from '../../config/texts';
 import { DEFAULT_COVER_ASPECT_RATIO } from '../../stores/Product';
 import { CachedImage } from '../../ui/CachedImage';
 import { formatDate } from '../../ui/formatDate';
@@ -9,6 +10,7 @@ import { coverSource } from '../../ui/library/coverSource';
 import { ProductModeButton } from '../../ui/player/ProductModeButton';
 import { rem } from '../../ui/sizeScale';
 import { TouchableRN } from '../../ui/TouchableRN';
+import { useContextMenuKey } from '../../ui/useContextMenuKey';
 import { productListStyles as styles } from './productListStyles';
 
 export interface ProductListItemProps {
@@ -31,6 +33,32 @@ export interface ProductListItemProps {
 export const coverRatioOf = (ratio: number | null | undefined) =>
   ratio ? ratio : DEFAULT_COVER_ASPECT_RATIO;
 
+/**
+ * One compiled style per value, so that rows showing the same value share it (and the image
+ * works out what it draws from it once). The values of a library repeat: a few cover shapes, most
+ * products unread; past `limit` values a new value gets a plain style each time.
+ */
+function sharedStyles<K, S extends object>(make: (value: K) => S, limit = 500) {
+  const made = new Map<K, S>();
+  return (value: K): S => {
+    const known = made.get(value);
+    if (known) return known;
+    if (made.size >= limit) return make(value);
+    const style = StyleSheet.create({ style: make(value) }).style as S;
+    made.set(value, style);
+    return style;
+  };
+}
+
+const coverStyleOf = sharedStyles((ratio: number) => ({
+  ...styles.cover,
+  height: rem(85) * ratio,
+}));
+const progressStyleOf = sharedStyles((fraction: number) => ({
+  ...styles.progressFill,
+  width: `${fraction * 100}%` as const,
+}));
+
 function ProductListItemView({
   author,
   title,
@@ -47,43 +75,51 @@ function ProductListItemView({
 }: ProductListItemProps) {
   const fraction = Math.min(1, Math.max(0, progress ?? 0));
   const dateText = formatDate(date);
+  const menuKeyRef = useContextMenuKey(onItemLongPress);
   return (
-    <View style={styles.coverContainer} aria-label={title} role="group">
-      <TouchableRN
-        onPress={onItemPress}
-        onLongPress={onItemLongPress}
-        style={styles.rowPress}
-        accessibilityLabel={title}
-      >
-        <CachedImage
-          source={coverSource(coverUrl)}
-          defaultSource={images.brandingKavroLogo}
-          style={[styles.cover, { height: rem(85) * coverRatioOf(coverAspectRatio) }]}
+    <View style={styles.coverContainer} aria-label={title} role="group" ref={menuKeyRef}>
+      {/* The press area lies under the row's content: named by the texts it covers, in their
+          order, while the progress bar stays a part of its own beside it. */}
+      <View style={styles.rowPress}>
+        <TouchableRN
+          onPress={onItemPress}
+          onLongPress={onItemLongPress}
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel={[author, title, dateText].filter(Boolean).join(', ')}
         />
-        <View style={styles.column}>
-          {author ? (
-            <Text style={styles.author} numberOfLines={1} allowFontScaling={false}>
-              {author}
-            </Text>
-          ) : null}
-          <Text style={styles.title} numberOfLines={2} allowFontScaling={false}>
-            {title}
-          </Text>
-          <Text style={styles.date} allowFontScaling={false}>
-            {dateText}
-          </Text>
-          <View
-            style={styles.progressTrack}
-            role="progressbar"
-            aria-label="Postęp"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={Math.round(fraction * 100)}
-          >
-            <View style={[styles.progressFill, { width: `${fraction * 100}%` }]} />
+        <View style={styles.rowContent} pointerEvents="none">
+          <CachedImage
+            source={coverSource(coverUrl)}
+            defaultSource={images.brandingKavroLogo}
+            style={coverStyleOf(coverRatioOf(coverAspectRatio))}
+          />
+          <View style={styles.column}>
+            <View aria-hidden>
+              {author ? (
+                <Text style={styles.author} numberOfLines={1} allowFontScaling={false}>
+                  {author}
+                </Text>
+              ) : null}
+              <Text style={styles.title} numberOfLines={2} allowFontScaling={false}>
+                {title}
+              </Text>
+              <Text style={styles.date} allowFontScaling={false}>
+                {dateText}
+              </Text>
+            </View>
+            <View
+              style={styles.progressTrack}
+              role="progressbar"
+              aria-label={texts.accessibility.progress}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(fraction * 100)}
+            >
+              <View style={progressStyleOf(fraction)} />
+            </View>
           </View>
         </View>
-      </TouchableRN>
+      </View>
       <ProductModeButton
         disabled={playIconDisabled}
         mode={playIconMode}

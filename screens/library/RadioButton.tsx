@@ -55,7 +55,14 @@ export function RadioButton({
         {selected ? <View style={[styles.dot, { backgroundColor: colour }]} /> : null}
       </Pressable>
       {label ? (
-        <Pressable onPress={press} disabled={disabled} style={styles.labelArea} accessible={false}>
+        <Pressable
+          onPress={press}
+          disabled={disabled}
+          style={styles.labelArea}
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+        >
           <Text style={[styles.label, disabled && styles.struck]} allowFontScaling={false}>
             {label}
           </Text>

@@ -16,13 +16,13 @@ import { theme } from '../../ui/theme';
 import { filterEmptyText } from './libraryKinds';
 import { ProductListItemContainer } from './ProductListItemContainer';
 import {
-  LIST_BATCH,
   LIST_SCROLL_BATCH,
   LIST_BATCH_PERIOD,
   LIST_WINDOW,
   listPadding,
   productListStyles,
   rowHeight,
+  rowsFilling,
 } from './productListStyles';
 import { createRowHandlers, type Navigate } from './productRowHandlers';
 import { useProductSheet } from './useProductSheet';
@@ -49,7 +49,7 @@ export const SearchResultsList = observer(function SearchResultsList({
 }: SearchResultsListProps) {
   const rootStore = useRootStore();
   const navigation = useNavigation();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const sheet = useProductSheet();
   const { openSheet } = sheet;
   const handlers = useMemo(
@@ -75,7 +75,7 @@ export const SearchResultsList = observer(function SearchResultsList({
           <ActivityIndicator
             size="large"
             color={theme.colors.accent}
-            accessibilityLabel="Szukanie"
+            accessibilityLabel={texts.accessibility.searching}
           />
         </View>
       );
@@ -95,20 +95,24 @@ export const SearchResultsList = observer(function SearchResultsList({
   return (
     <View style={styles.frame}>
       <FlatList
-        aria-label="Wyniki wyszukiwania"
-        role="list"
+        // A list while it has rows; the text in place of an empty one is no item of it.
+        {...(filteredResults.length > 0
+          ? { role: 'list' as const, 'aria-label': texts.accessibility.searchResults }
+          : {})}
         data={filteredResults as LibraryProduct[]}
         keyExtractor={keyByPosition}
         renderItem={({ item }) => (
-          <ProductListItemContainer
-            id={item.id}
-            productType={item.productType}
-            handlers={handlers}
-          />
+          <View role="listitem">
+            <ProductListItemContainer
+              id={item.id}
+              productType={item.productType}
+              handlers={handlers}
+            />
+          </View>
         )}
         getItemLayout={(_, index) => ({ length: row, offset: padding + row * index, index })}
         CellRendererComponent={FixedHeightCell}
-        initialNumToRender={LIST_BATCH}
+        initialNumToRender={rowsFilling(height)}
         maxToRenderPerBatch={LIST_SCROLL_BATCH}
         updateCellsBatchingPeriod={LIST_BATCH_PERIOD}
         windowSize={LIST_WINDOW}

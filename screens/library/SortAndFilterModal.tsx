@@ -67,7 +67,11 @@ export const SortAndFilterModal = observer(function SortAndFilterModal({
 
   const sortLabels = texts.sorting[kind] as Record<string, string>;
   return (
-    <SlideSheet active={active} onDismiss={onCancel} accessibilityLabel="Sortowanie i filtry">
+    <SlideSheet
+      active={active}
+      onDismiss={onCancel}
+      accessibilityLabel={texts.accessibility.sortAndFilterSheet}
+    >
       <View style={styles.card}>
         <Text style={styles.header} allowFontScaling={false} accessibilityRole="header">
           {texts.filter.filterHeader1}

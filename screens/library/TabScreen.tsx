@@ -17,6 +17,7 @@ import { useAnimatedStyle } from 'react-native-reanimated';
 import { FILTER_TYPE, type ResourceType } from '../../config/constants';
 import { PLATFORM } from '../../config/constants';
 import { MAIN_TABS } from '../../config/routeNames';
+import { texts } from '../../config/texts';
 import { platformName } from '../../platform/device';
 import { pullToRefresh } from '../../platform/pullToRefresh';
 import { RefreshControl } from '../../platform/refreshControl';
@@ -167,7 +168,7 @@ export const TabScreen = observer(function TabScreen({
           <ActivityIndicator
             size="large"
             color={theme.colors.accent}
-            accessibilityLabel="Ładowanie"
+            accessibilityLabel={texts.accessibility.loading}
           />
         </View>
       );
@@ -211,7 +212,11 @@ export const TabScreen = observer(function TabScreen({
         ListFooterComponent={
           paging.flatlistLoadingMore && list.length > 0 ? (
             <View style={productListStyles.footer}>
-              <ActivityIndicator size="large" color={theme.colors.accent} />
+              <ActivityIndicator
+                size="large"
+                color={theme.colors.accent}
+                accessibilityLabel={texts.accessibility.loading}
+              />
             </View>
           ) : null
         }

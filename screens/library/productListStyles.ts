@@ -9,6 +9,13 @@ export const LIST_PADDING_REM = 20;
 export const rowHeight = () => rem(ROW_HEIGHT_REM);
 export const listPadding = () => rem(LIST_PADDING_REM);
 
+/**
+ * The rows that fill a list `height` high, and one more for a part-shown row at each edge: what a
+ * list that shows new results draws at first, the rest of its window following in batches.
+ */
+export const rowsFilling = (height: number) =>
+  Math.max(1, Math.ceil(height / rowHeight())) + 1;
+
 /** Rows at first draw, and the time between later batches. */
 export const LIST_BATCH = 32;
 export const LIST_BATCH_PERIOD = 100;
@@ -35,13 +42,8 @@ export const productListStyles = createStyles({
     // A cover taller than the row (a narrow book) is cut at the row's edges, not laid over the next.
     overflow: 'hidden',
   },
-  rowPress: {
-    flex: 1,
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: '25rem',
-  },
+  rowPress: { flex: 1, alignSelf: 'stretch' },
+  rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: '25rem' },
   cover: { width: '85rem', borderRadius: 10, ...getShadowStyle(3) },
   column: { flex: 1, marginLeft: '20rem', marginRight: '15rem', justifyContent: 'center' },
   author: { ...theme.fonts.regular, color: theme.colors.text, fontSize: 14 },

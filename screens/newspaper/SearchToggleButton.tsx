@@ -1,6 +1,7 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { texts } from '../../config/texts';
 import { metrics } from '../../ui/metrics';
 import { screenStyles } from '../../ui/screenStyles';
 import { theme } from '../../ui/theme';
@@ -27,7 +28,9 @@ export function SearchToggleButton({
       hitSlop={metrics.DEFAULT_HIT_SLOP}
       rippleBorderless
       underlayColor="transparent"
-      accessibilityLabel={isCloseIcon ? 'Zamknij wyszukiwanie' : 'Szukaj'}
+      accessibilityLabel={
+        isCloseIcon ? texts.accessibility.closeSearch : texts.accessibility.search
+      }
     >
       {isCloseIcon ? (
         <Ionicons name={ionicon('ios-close')} size={baseSize + 20} color={theme.colors.text} />

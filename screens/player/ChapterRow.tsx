@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { PRODUCT_MODE } from '../../config/constants';
+import { texts } from '../../config/texts';
 import { formatIndex, formatTime } from '../../services/textUtils';
 import { ProductModeButton } from '../../ui/player/ProductModeButton';
 import { createStyles } from '../../ui/sizeScale';
@@ -55,11 +56,11 @@ const styles = createStyles({
 });
 
 const MODE_LABELS: Record<string, string> = {
-  [PRODUCT_MODE.READY_TO_DOWNLOAD]: 'Pobierz rozdział',
-  [PRODUCT_MODE.DOWNLOADING]: 'Zatrzymaj pobieranie',
-  [PRODUCT_MODE.DOWNLOADED]: 'Odtwórz rozdział',
-  [PRODUCT_MODE.PAUSED]: 'Odtwórz rozdział',
-  [PRODUCT_MODE.PLAYING]: 'Wstrzymaj rozdział',
+  [PRODUCT_MODE.READY_TO_DOWNLOAD]: texts.accessibility.chapterDownload,
+  [PRODUCT_MODE.DOWNLOADING]: texts.accessibility.stopDownload,
+  [PRODUCT_MODE.DOWNLOADED]: texts.accessibility.chapterPlay,
+  [PRODUCT_MODE.PAUSED]: texts.accessibility.chapterPlay,
+  [PRODUCT_MODE.PLAYING]: texts.accessibility.chapterPause,
 };
 
 /** One chapter: number, title, listening progress and length, and its mode button. */

@@ -1,11 +1,13 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { MODAL_ANIMATION_DURATION } from '../../config/constants';
 import { Button } from '../../ui/Button';
+import { SheetBackdrop } from '../../ui/SheetBackdrop';
 import { createStyles } from '../../ui/sizeScale';
 import { getShadowStyle, theme } from '../../ui/theme';
+import { useSheetFocusReturn } from '../../ui/useSheetFocusReturn';
 
 /** What each of the player's pickers is given. */
 export interface PlaybackPickerProps {
@@ -21,12 +23,9 @@ export interface PickerModalProps {
   children?: ReactNode;
 }
 
-const BACKDROP_OPACITY = 0.7;
-
 const styles = createStyles({
   root: { flex: 1 },
-  backdrop: { backgroundColor: theme.colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   card: {
     width: '320rem',
     paddingVertical: '20rem',
@@ -73,26 +72,27 @@ export function PickerModal({
     return () => clearTimeout(timer);
   }, [active, shown]);
 
+  useSheetFocusReturn(active, mounted);
+
   const cardStyle = useAnimatedStyle(() => ({
     transform: [{ translateY: (1 - shown.get()) * height }],
   }));
-  const backdropStyle = useAnimatedStyle(() => ({ opacity: shown.get() * BACKDROP_OPACITY }));
 
   if (!mounted) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onModalDismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onModalDismiss}
+      aria-label={header}
+    >
       <View style={styles.root}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={onModalDismiss}
-            accessibilityLabel="Zamknij"
-            accessibilityRole="button"
-          />
-        </Animated.View>
+        {/* The card comes first, so that focus starts on the wheel; it is drawn over the
+            backdrop all the same. */}
         {active ? (
           <Animated.View style={[styles.centre, cardStyle]} pointerEvents="box-none">
-            <View style={styles.card} accessibilityViewIsModal role="dialog" aria-label={header}>
+            <View style={styles.card} accessibilityViewIsModal>
               <Text style={styles.header} allowFontScaling={false} accessibilityRole="header">
                 {header}
               </Text>
@@ -107,6 +107,7 @@ export function PickerModal({
             </View>
           </Animated.View>
         ) : null}
+        <SheetBackdrop shown={shown} onPress={onModalDismiss} />
       </View>
     </Modal>
   );

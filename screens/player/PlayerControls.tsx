@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, Image, View } from 'react-native';
 
+import { texts } from '../../config/texts';
 import { pngIcons } from '../../ui/pngIcons';
 import { ProductModeButton } from '../../ui/player/ProductModeButton';
 import { createStyles, rem } from '../../ui/sizeScale';
@@ -37,7 +38,14 @@ const styles = createStyles({
 });
 
 function Spinner() {
-  return <ActivityIndicator size="large" color={theme.colors.accent} style={styles.spinner} />;
+  return (
+    <ActivityIndicator
+      size="large"
+      color={theme.colors.accent}
+      style={styles.spinner}
+      accessibilityLabel={texts.accessibility.loading}
+    />
+  );
 }
 
 /** The five transport buttons of the listen tab. */
@@ -60,7 +68,7 @@ export const PlayerControls = memo(function PlayerControls({
         style={styles.button}
         disabled={!enabled || isDownloadingPrevTrack}
         onPress={onSkipBack}
-        accessibilityLabel="Poprzedni rozdział"
+        accessibilityLabel={texts.accessibility.previousChapter}
       >
         {isDownloadingPrevTrack ? (
           <Spinner />
@@ -72,7 +80,7 @@ export const PlayerControls = memo(function PlayerControls({
         style={styles.button}
         disabled={!enabled || !canSkip30Back}
         onPress={onSkip30Back}
-        accessibilityLabel="Cofnij o 30 sekund"
+        accessibilityLabel={texts.accessibility.rewind30}
       >
         <Image source={pngIcons.rewindIcon} style={styles.skipIcon} resizeMode="contain" />
       </PlaybackButton>
@@ -82,13 +90,13 @@ export const PlayerControls = memo(function PlayerControls({
         size={rem(35)}
         iconStyle={playing ? undefined : styles.play}
         onPress={onPlay}
-        accessibilityLabel={playing ? 'Wstrzymaj' : 'Odtwórz'}
+        accessibilityLabel={playing ? texts.accessibility.pause : texts.accessibility.play}
       />
       <PlaybackButton
         style={styles.button}
         disabled={!enabled || !canSkip30Forward}
         onPress={onSkip30Forward}
-        accessibilityLabel="Przewiń o 30 sekund"
+        accessibilityLabel={texts.accessibility.forward30}
       >
         <Image source={pngIcons.fastForwardIcon} style={styles.skipIcon} resizeMode="contain" />
       </PlaybackButton>
@@ -96,7 +104,7 @@ export const PlayerControls = memo(function PlayerControls({
         style={styles.button}
         disabled={!enabled || isDownloadingNextTrack}
         onPress={onSkipForward}
-        accessibilityLabel="Następny rozdział"
+        accessibilityLabel={texts.accessibility.nextChapter}
       >
         {isDownloadingNextTrack ? (
           <Spinner />

@@ -61,7 +61,7 @@ export const PlayerPanel = observer(function PlayerPanel({
         style={StyleSheet.absoluteFill}
       >
         <View style={styles.spacer} />
-        <AlbumArt artSrc={audiobook?.coverUrl ?? ''} />
+        <AlbumArt artSrc={audiobook?.coverUrl ?? ''} title={audiobook?.idGroupTitle ?? ''} />
         <ChapterDetails
           index={state.index}
           countOfChapters={audiobook?.countOfChapters ?? 0}

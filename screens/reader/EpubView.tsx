@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { texts } from '../../config/texts';
 import { orientation } from '../../platform/orientation';
 import { ReaderWebView } from '../../platform/readerWebView';
 import type { FlingDirection, ReaderWebViewHandle } from '../../platform/types/readerWebView';
@@ -11,6 +12,7 @@ import { useRootStore } from '../../stores/RootStoreContext';
 import { Loader } from '../../ui/Loader';
 import { lockToPortaitOnSmallerDevices } from '../../ui/orientationRules';
 import { theme } from '../../ui/theme';
+import { usePageTurnKeys } from '../../ui/usePageTurnKeys';
 import { NEXT_PAGE_COMMAND, PREV_PAGE_COMMAND } from './bridgeCommands';
 import { parseMessage } from './bridgeMessages';
 import { startBookSession, type BookSession } from './bookSession';
@@ -37,6 +39,8 @@ export interface EpubViewProps {
   onError(error: Error): void;
   /** Counted from 1. */
   initialPage?: number;
+  /** The page-turn keys turn pages, as flings do (off while a sheet or drawer is over the book). */
+  pageKeys?: boolean;
 }
 
 /** One downloaded EPUB book in the reader page, fed by the local server of its folder. */
@@ -48,6 +52,7 @@ export const EpubView = observer(function EpubView({
   onPageSingleTap,
   onError,
   initialPage = 1,
+  pageKeys = true,
 }: EpubViewProps) {
   const { settingsStore } = useRootStore();
   const insets = useSafeAreaInsets();
@@ -118,6 +123,7 @@ export const EpubView = observer(function EpubView({
     else if (turn === 'prev') showPreviousPage();
     else showNextPage();
   };
+  usePageTurnKeys(pageKeys, (turn) => onFling(turn === 'next' ? 'left' : 'right'));
 
   const frame = {
     paddingTop: insets.top,
@@ -133,7 +139,7 @@ export const EpubView = observer(function EpubView({
         <ReaderWebView
           ref={webView}
           serverAddress={baseAddress}
-          title="Czytnik"
+          title={texts.accessibility.reader}
           onMessage={onMessage}
           onFling={onFling}
           onSingleTap={() => latest.current.onPageSingleTap()}

@@ -3,6 +3,7 @@ import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { texts } from '../../config/texts';
 import { createStyles, rem } from '../../ui/sizeScale';
 import { theme } from '../../ui/theme';
 
@@ -125,9 +126,13 @@ function PageSliderView({
       <View
         style={{ width, height: THUMB }}
         accessible
+        focusable
         accessibilityRole="adjustable"
-        accessibilityLabel="Strona"
-        accessibilityValue={{ min: minValue, max: maxValue, now: shown }}
+        accessibilityLabel={texts.accessibility.page}
+        aria-valuemin={minValue}
+        aria-valuemax={maxValue}
+        aria-valuenow={shown}
+        aria-valuetext={`${shown} ${texts.accessibility.of} ${maxValue}`}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event) => {
           const step = event.nativeEvent.actionName === 'increment' ? 1 : -1;

@@ -7,6 +7,7 @@ import { PdfDocumentView } from '../../platform/pdfView';
 import type { PdfViewHandle } from '../../platform/types/pdfView';
 import { Loader } from '../../ui/Loader';
 import { theme } from '../../ui/theme';
+import { usePageTurnKeys } from '../../ui/usePageTurnKeys';
 import type { PdfReaderController, ReaderRef } from './readerController';
 
 /** Page events of the re-layout after a turn are not the user's: they are held back this long. */
@@ -55,7 +56,19 @@ function PdfViewBody({
     fillHandle(pdfRef, { setPage: (page: number) => view.current?.setPage(page) });
   }, [pdfRef]);
 
+  // The page-turn keys turn pages as flings do, from the page shown, within the page count.
+  const shown = useRef({ page: currentPage, pages: 0 });
+  useLayoutEffect(() => {
+    shown.current.page = currentPage;
+  }, [currentPage]);
+  usePageTurnKeys(true, (turn) => {
+    const { page, pages } = shown.current;
+    const next = turn === 'next' ? Math.min(pages || page + 1, page + 1) : Math.max(1, page - 1);
+    if (next !== page) view.current?.setPage(next);
+  });
+
   const handleLoadComplete = useCallback((pages: number) => {
+    shown.current.pages = pages;
     if (loadedOnce.current) return;
     loadedOnce.current = true;
     latest.current.onLoadComplete(pages);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { texts } from '../../config/texts';
 import { platformName } from '../../platform/device';
 import { theme } from '../../ui/theme';
 import { drawerWidth } from './drawerWidth';
@@ -38,7 +39,7 @@ export function ReaderDrawer({
         { width: drawerWidth(window, platformName), backgroundColor: theme.colors.background },
         drawerStyle,
       ]}
-      overlayAccessibilityLabel="Zamknij spis treści"
+      overlayAccessibilityLabel={texts.accessibility.closeContents}
       style={sceneContentStyle}
       renderDrawerContent={() => drawerContent}
     >

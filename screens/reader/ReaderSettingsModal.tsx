@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -10,8 +10,10 @@ import Animated, {
 
 import { MODAL_ANIMATION_DURATION } from '../../config/constants';
 import { texts } from '../../config/texts';
+import { accessibilityProps } from '../../platform/accessibilityProps';
 import { useRootStore } from '../../stores/RootStoreContext';
 import { TIMING_EASING } from '../../ui/runTiming';
+import { useFocusHold } from '../../ui/useFocusHold';
 import { FONT_FAMILY_CHOICES, FONT_SIZE_CHOICES } from './fontChoices';
 import { FontPicker } from './FontPicker';
 import { readerStyles } from './readerStyles';
@@ -64,16 +66,24 @@ function ReaderSettingsModalView({ active, onModalDismiss }: ReaderSettingsModal
 
   const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
 
+  // Open, the sheet holds focus and Escape closes it (saving, as every way of closing does).
+  const sheet = useRef<View>(null);
+  useFocusHold(sheet, active && mounted, saveAndClose);
+
   if (!mounted) return null;
   return (
-    <View style={readerStyles.modal} pointerEvents={active ? 'auto' : 'none'}>
-      <Pressable
-        style={readerStyles.modalBackdrop}
-        onPress={saveAndClose}
-        accessibilityRole="button"
-        accessibilityLabel="Zamknij ustawienia czcionki"
-      />
+    <View
+      ref={sheet}
+      style={readerStyles.modal}
+      pointerEvents={active ? 'auto' : 'none'}
+      role="dialog"
+      aria-modal
+      aria-label={texts.accessibility.fontSettings}
+      {...accessibilityProps.hidden(!active)}
+    >
       <GestureDetector gesture={swipe}>
+        {/* The card comes before the backdrop, so that focus starts on the choices; it is drawn
+            over the backdrop all the same. */}
         <Animated.View style={[readerStyles.modalContentWrapper, slide]} pointerEvents="box-none">
           <View style={readerStyles.modalContent} accessibilityViewIsModal>
             <View style={readerStyles.modalPickers}>
@@ -93,6 +103,12 @@ function ReaderSettingsModalView({ active, onModalDismiss }: ReaderSettingsModal
           </View>
         </Animated.View>
       </GestureDetector>
+      <Pressable
+        style={readerStyles.modalBackdrop}
+        onPress={saveAndClose}
+        accessibilityRole="button"
+        accessibilityLabel={texts.accessibility.closeFontSettings}
+      />
     </View>
   );
 }

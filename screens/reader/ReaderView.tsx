@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -10,6 +10,7 @@ import { texts } from '../../config/texts';
 import { HeaderBackButton } from '../../navigation/HeaderBackButton';
 import { backButton } from '../../platform/backButton';
 import { keepAwake } from '../../platform/keepAwake';
+import { keyboardFocus } from '../../platform/keyboardFocus';
 import { useRootStore } from '../../stores/RootStoreContext';
 import type { SingleFileProduct } from '../../stores/SingleFileProduct';
 import { AppHeader } from '../../ui/AppHeader';
@@ -17,6 +18,7 @@ import { Icon } from '../../ui/Icon';
 import { Loader } from '../../ui/Loader';
 import { metrics } from '../../ui/metrics';
 import { lockToPortaitOnSmallerDevices, unlockAllOrientations } from '../../ui/orientationRules';
+import { ScreenHeading } from '../../ui/ScreenHeading';
 import { screenStyles } from '../../ui/screenStyles';
 import { createStyles, rem } from '../../ui/sizeScale';
 import { SvgIco } from '../../ui/SvgIco';
@@ -50,6 +52,8 @@ export interface ReaderViewProps {
   readerRef: ReaderRef;
   onDrawerIconPress?: () => void;
   onSettingsIconPress?: () => void;
+  /** The page-turn keys turn pages; off while a sheet or drawer lies over the book. */
+  pageKeys?: boolean;
 }
 
 const styles = createStyles({
@@ -96,9 +100,11 @@ export const ReaderView = observer(function ReaderView({
   readerRef,
   onDrawerIconPress,
   onSettingsIconPress,
+  pageKeys = true,
 }: ReaderViewProps) {
   const { userStore } = useRootStore();
   const navigation = useNavigation();
+  const focused = useIsFocused();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const product = userStore.getProduct(productType, productId) as SingleFileProduct | undefined;
@@ -158,6 +164,19 @@ export const ReaderView = observer(function ReaderView({
   }, []);
 
   const toggleChrome = useCallback(() => setChrome((shown) => !shown), []);
+
+  // Focus moved by keys onto the hidden header or slider brings the chrome, as a tap would.
+  const header = useRef<View>(null);
+  const slider = useRef<View>(null);
+  useEffect(() => {
+    const showChrome = (visible: boolean) => {
+      if (visible) setChrome(true);
+    };
+    const stops = [header.current, slider.current].map((view) =>
+      keyboardFocus.onFocusInside(view, showChrome),
+    );
+    return () => stops.forEach((stop) => stop());
+  }, []);
 
   const leave = useCallback(() => {
     lockToPortaitOnSmallerDevices().catch(() => undefined);
@@ -245,6 +264,7 @@ export const ReaderView = observer(function ReaderView({
         url={uri}
         initialPage={resumePage}
         readerRef={readerRef}
+        pageKeys={pageKeys && focused}
         onLoadComplete={events.onEpubLoadComplete}
         onPageChanged={events.onEpubPageChanged}
         onPageSingleTap={toggleChrome}
@@ -268,8 +288,10 @@ export const ReaderView = observer(function ReaderView({
 
   return (
     <View style={styles.reader}>
+      <ScreenHeading title={product?.idGroupTitle ?? ''} />
       {page}
       <Animated.View
+        ref={header}
         style={[
           styles.header,
           { height: rem(60) + (insets.top || 20) + 4, paddingTop: insets.top },
@@ -294,7 +316,7 @@ export const ReaderView = observer(function ReaderView({
                   name="menuIcon"
                   onPress={onDrawerIconPress}
                   customHitSlop
-                  accessibilityLabel="Spis treści"
+                  accessibilityLabel={texts.accessibility.contents}
                   wrapperStyle={{ marginRight: rem(20) }}
                 />
                 <TouchableRNGH
@@ -303,7 +325,7 @@ export const ReaderView = observer(function ReaderView({
                   rippleBorderless
                   underlayColor="transparent"
                   accessibilityRole="button"
-                  accessibilityLabel="Ustawienia czcionki"
+                  accessibilityLabel={texts.accessibility.fontSettings}
                 >
                   <SvgIco
                     name="settings"
@@ -318,6 +340,7 @@ export const ReaderView = observer(function ReaderView({
         />
       </Animated.View>
       <Animated.View
+        ref={slider}
         style={[
           styles.sliderContainer,
           {

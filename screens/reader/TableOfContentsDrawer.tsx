@@ -1,9 +1,11 @@
-import { Fragment, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { accessibilityProps } from '../../platform/accessibilityProps';
 import { ListBlur } from '../../ui/ListBlur';
 import { ListBlurVariant } from '../../ui/listBlurSets';
+import { useFocusHold } from '../../ui/useFocusHold';
 import type { TableOfContentsItem } from './bridgeMessages';
 import { isEpubController } from './readerController';
 import { useReaderDrawer, useReaderRef } from './readerContexts';
@@ -22,7 +24,11 @@ function Separator() {
 export function TableOfContentsDrawer() {
   const insets = useSafeAreaInsets();
   const readerRef = useReaderRef();
-  const { setOpen } = useReaderDrawer();
+  const { open, setOpen } = useReaderDrawer();
+  // Shut, the drawer is out of the tree and the focus order; open, it holds focus and Escape
+  // closes it.
+  const panel = useRef<View>(null);
+  useFocusHold(panel, open, () => setOpen(false));
   const [openSections, setOpenSections] = useState<string[]>([]);
   // Read at every drawing: contents that arrived while the drawer was closed show now.
   const controller = readerRef.controller;
@@ -38,6 +44,10 @@ export function TableOfContentsDrawer() {
 
   return (
     <View
+      ref={panel}
+      role="dialog"
+      aria-label={CONTENTS_TITLE}
+      {...accessibilityProps.hidden(!open)}
       style={{
         flex: 1,
         paddingTop: insets.top,

@@ -49,7 +49,7 @@ export const readerStyles = createStyles({
     bottom: 0,
     backgroundColor: theme.colors.background070,
   },
-  modalContentWrapper: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  modalContentWrapper: { flex: 1, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   modalContent: {
     backgroundColor: theme.colors.background,
     borderRadius: 20,

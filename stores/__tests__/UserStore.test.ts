@@ -560,6 +560,34 @@ describe('sorting, filtering and grouping', () => {
     },
   );
 
+  it('keeps a long list sorted through changes anywhere in it, also ones that keep its length', () => {
+    const titles = ['Łąka', 'Lato', 'mrok', 'Ćma', 'Cisza', 'żuraw', 'Zorza'];
+    const list = ebooksOf(
+      makeProducts('ebook', 700).map((p, i) => ({ ...p, idGroupTitle: `${titles[i % 7]} ${i}` })),
+    );
+    const [extra] = ebooksOf([titled('Ąbc', {}, 900)]);
+    store.setSortType('ebook', 'ALPHABETICAL');
+    const stop = autorun(() => store.sortedEbooksList.length);
+    const steps: [string, () => void][] = [
+      ['the whole list', () => store.hydrateResources({ ebooksList: list })],
+      ['a title changed far down', () => runInAction(() => (list[600].idGroupTitle = 'Alfa'))],
+      [
+        'one gone from the front, one added at the end',
+        () => store.hydrateResources({ ebooksList: [...list.slice(1), extra] }),
+      ],
+      [
+        'the same products in reverse',
+        () => store.hydrateResources({ ebooksList: [...store.ebooksList].reverse() }),
+      ],
+    ];
+    for (const [name, step] of steps) {
+      step();
+      const expected = [...store.ebooksList].sort(store.getSortFunction('ebook'));
+      expect({ name, order: ids(store.sortedEbooksList) }).toEqual({ name, order: ids(expected) });
+    }
+    stop();
+  });
+
   it('shows one issue per title, placed by the newest issue, the first that passes the filter', () => {
     const issues = makeProducts('eprasa', 6, { titles: 3 }).map(
       (p) => new Enewspaper(apiRecord({ ...p, publicationDate: '' }) as never),

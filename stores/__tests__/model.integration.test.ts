@@ -197,6 +197,8 @@ it('searches on the server while online and in the held lists while offline', as
   await signIn(app);
   const { authStore, userStore, settingsStore } = app;
   expect(settingsStore.hasNetConnection({ shouldShowMessage: false })).toBe(true);
+  // The answer is merged a task after it was read; that wait is no timer of the model's.
+  jest.useRealTimers();
   const online = await settled(
     userStore.filterResources('kot', authStore.credentialString),
     'search',

@@ -35,6 +35,8 @@ describe('flash messages', () => {
       renderFlashMessageIcon,
     } as unknown as MessageComponentProps;
     render(<FlashMessageComponent {...props} />);
+    // Read out as it comes.
+    expect(screen.getByRole('alert')).toHaveTextContent('Brak połączenia z internetem');
     const text = screen.getByText('Brak połączenia z internetem');
     let view = text.parent;
     while (view && !StyleSheet.flatten(view.props.style)?.paddingHorizontal) view = view.parent;

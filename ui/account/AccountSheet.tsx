@@ -9,8 +9,10 @@ import {
   View,
 } from 'react-native';
 
+import { texts } from '../../config/texts';
 import { createStyles } from '../sizeScale';
 import { getShadowStyle, theme } from '../theme';
+import { useSheetFocusReturn } from '../useSheetFocusReturn';
 
 /** How far a swipe up or down must go to count as the sheet's cancel. */
 const SWIPE_THRESHOLD = 100;
@@ -36,7 +38,7 @@ const styles = createStyles({
     bottom: 0,
     backgroundColor: theme.colors.background,
   },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   sheet: {
     width: 300,
     alignItems: 'center',
@@ -101,6 +103,8 @@ export function AccountSheet({
     [drag, onCancel],
   );
 
+  useSheetFocusReturn(isVisible, mounted);
+
   if (!mounted) return null;
 
   // In from below the window, out downwards: the same path both ways.
@@ -114,25 +118,32 @@ export function AccountSheet({
   });
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => onCancel()}>
-      <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel="Zamknij"
-          onPress={() => onCancel()}
-        />
-      </Animated.View>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => onCancel()}
+      aria-label={accessibilityLabel}
+    >
+      {/* The sheet comes first, so that focus and screen readers start on it; it is drawn over
+          the backdrop all the same. */}
       <View style={styles.centre} pointerEvents="box-none">
         <Animated.View
           {...pan.panHandlers}
           accessibilityViewIsModal
-          accessibilityLabel={accessibilityLabel}
-          role="dialog"
           style={[styles.sheet, { transform: [{ translateY }] }]}
         >
           {children}
         </Animated.View>
       </View>
+      <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel={texts.accessibility.close}
+          onPress={() => onCancel()}
+        />
+      </Animated.View>
     </Modal>
   );
 }

@@ -83,7 +83,7 @@ export const ProductActionsModal = observer(function ProductActionsModal({
     <SlideSheet
       active={active}
       onDismiss={onModalDismiss}
-      accessibilityLabel="Działania na produkcie"
+      accessibilityLabel={texts.accessibility.productActions}
     >
       <View style={styles.card}>
         {product ? (

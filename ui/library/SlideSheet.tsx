@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   type GestureResponderEvent,
   Modal,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -10,17 +9,18 @@ import {
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { MODAL_ANIMATION_DURATION } from '../../config/constants';
-import { theme } from '../theme';
+import { SheetBackdrop } from '../SheetBackdrop';
+import { useSheetFocusReturn } from '../useSheetFocusReturn';
 
 /** A swipe up or down further than this closes the sheet. */
 export const SWIPE_DISMISS_DISTANCE = 100;
-const BACKDROP_OPACITY = 0.7;
 const SWIPE_START = 8;
 
 export interface SlideSheetProps {
   active: boolean;
   onDismiss?: () => void;
   children?: ReactNode;
+  /** The sheet's name, as a dialog. */
   accessibilityLabel?: string;
 }
 
@@ -50,27 +50,27 @@ export function SlideSheet({ active, onDismiss, children, accessibilityLabel }: 
   const cardStyle = useAnimatedStyle(() => ({
     transform: [{ translateY: (1 - shown.get()) * height + drag.get() }],
   }));
-  const backdropStyle = useAnimatedStyle(() => ({ opacity: shown.get() * BACKDROP_OPACITY }));
+
+  useSheetFocusReturn(active, mounted);
 
   const distance = (event: GestureResponderEvent) => event.nativeEvent.pageY - startY.current;
 
   if (!mounted) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onDismiss}
+      aria-label={accessibilityLabel}
+    >
       <View style={styles.root}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={onDismiss}
-            accessibilityLabel="Zamknij"
-            accessibilityRole="button"
-          />
-        </Animated.View>
+        {/* The card comes first, so that focus and screen readers start on its content; it is
+            drawn over the backdrop all the same. */}
         <Animated.View
           style={[styles.centre, cardStyle]}
           pointerEvents="box-none"
           accessibilityViewIsModal
-          accessibilityLabel={accessibilityLabel}
           onStartShouldSetResponderCapture={(event) => {
             startY.current = event.nativeEvent.pageY;
             return false;
@@ -85,6 +85,7 @@ export function SlideSheet({ active, onDismiss, children, accessibilityLabel }: 
         >
           {children}
         </Animated.View>
+        <SheetBackdrop shown={shown} onPress={onDismiss} />
       </View>
     </Modal>
   );
@@ -92,6 +93,5 @@ export function SlideSheet({ active, onDismiss, children, accessibilityLabel }: 
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  backdrop: { backgroundColor: theme.colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
 });

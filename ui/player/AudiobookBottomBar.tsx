@@ -2,10 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DEBOUNCE_DURATION, PRODUCT_MODE } from '../../config/constants';
 import { AUDIOBOOK_TABS, MAIN_STACK } from '../../config/routeNames';
+import { texts } from '../../config/texts';
 import { devLog } from '../../services/devLog';
 import { Logger } from '../../services/Logger';
 import type { PlayerStore } from '../../stores/PlayerStore';
@@ -28,7 +29,7 @@ const styles = createStyles({
     zIndex: 20,
     elevation: 20,
   },
-  touchable: { flex: 1 },
+  content: { flex: 1 },
   row: {
     flex: 1,
     flexDirection: 'row',
@@ -36,7 +37,8 @@ const styles = createStyles({
     paddingHorizontal: '15rem',
   },
   cover: { width: '60rem', height: '60rem', borderRadius: '8rem' },
-  texts: { flex: 1, marginHorizontal: '12rem' },
+  texts: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  lines: { flex: 1, marginHorizontal: '12rem' },
   author: { ...theme.fonts.regular, color: theme.colors.background, fontSize: '14rem' },
   title: { ...theme.fonts.medium, color: theme.colors.background, fontSize: '16rem' },
   icon: { tintColor: theme.colors.brightAccent },
@@ -86,28 +88,35 @@ export const AudiobookBottomBar = observer(function AudiobookBottomBar() {
   if (!playerStore.showMinimalizedPlayer) return null;
   const audiobook = playerStore.currentAudiobook;
   const playing = playerStore.isPlaying;
+  // The bar's press area lies under its content, so that the play button beside the texts is a
+  // control of its own rather than one inside another.
   return (
     <View style={styles.bar}>
       <TouchableRNGH
         onPress={handlers.open}
-        style={styles.touchable}
+        style={StyleSheet.absoluteFill}
         underlayColor="transparent"
-        accessibilityLabel="Otwórz odtwarzacz"
-      >
-        <SeekBar isBottomBar />
-        <View style={styles.row}>
-          <CachedImage
-            source={coverSource(audiobook?.coverUrl)}
-            defaultSource={images.brandingKavroLogo}
-            style={styles.cover}
-          />
-          <View style={styles.texts}>
-            <Text style={styles.author} numberOfLines={1} allowFontScaling={false}>
-              {audiobook?.author ?? ''}
-            </Text>
-            <Text style={styles.title} numberOfLines={2} allowFontScaling={false}>
-              {audiobook?.idGroupTitle ?? ''}
-            </Text>
+        accessibilityLabel={texts.accessibility.openPlayer}
+      />
+      <View style={styles.content} pointerEvents="box-none">
+        <View pointerEvents="none">
+          <SeekBar isBottomBar />
+        </View>
+        <View style={styles.row} pointerEvents="box-none">
+          <View style={styles.texts} pointerEvents="none">
+            <CachedImage
+              source={coverSource(audiobook?.coverUrl)}
+              defaultSource={images.brandingKavroLogo}
+              style={styles.cover}
+            />
+            <View style={styles.lines}>
+              <Text style={styles.author} numberOfLines={1} allowFontScaling={false}>
+                {audiobook?.author ?? ''}
+              </Text>
+              <Text style={styles.title} numberOfLines={2} allowFontScaling={false}>
+                {audiobook?.idGroupTitle ?? ''}
+              </Text>
+            </View>
           </View>
           <ProductModeButton
             mode={playing ? 'pause' : 'play'}
@@ -115,10 +124,10 @@ export const AudiobookBottomBar = observer(function AudiobookBottomBar() {
             backgroundColor={theme.colors.background}
             iconStyle={styles.icon}
             onPress={handlers.toggle}
-            accessibilityLabel={playing ? 'Wstrzymaj' : 'Odtwórz'}
+            accessibilityLabel={playing ? texts.accessibility.pause : texts.accessibility.play}
           />
         </View>
-      </TouchableRNGH>
+      </View>
     </View>
   );
 });

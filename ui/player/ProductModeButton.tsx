@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
-import { type ImageStyle, Pressable, type StyleProp, StyleSheet, View } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { type ImageStyle, type StyleProp, StyleSheet, View } from 'react-native';
 
+import { texts } from '../../config/texts';
 import { BundledImage } from '../../platform/bundledImage';
-
 import { pngIcons } from '../pngIcons';
 import { rem } from '../sizeScale';
 import { getShadowStyle, theme } from '../theme';
@@ -26,10 +26,10 @@ export interface ProductModeButtonProps {
 }
 
 const FACE_LABEL: Record<string, string> = {
-  download: 'Pobierz',
-  loading: 'Zatrzymaj pobieranie',
-  play: 'Otwórz',
-  pause: 'Wstrzymaj',
+  download: texts.accessibility.download,
+  loading: texts.accessibility.stopDownload,
+  play: texts.accessibility.open,
+  pause: texts.accessibility.pause,
 };
 
 function hasOwnSize(style: StyleProp<ImageStyle>): boolean {
@@ -52,57 +52,47 @@ function ProductModeButtonView({
   const face = getButtonFace(mode, supportPlayPause);
   const frame = { width: 2 * s, height: 2 * s, borderRadius: Math.round(s / 2) };
   const label = accessibilityLabel ?? FACE_LABEL[face] ?? face;
+  const outlined = face === 'loading' || face === 'download';
 
-  if (face === 'loading') {
-    return (
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        style={[frame, styles.centred, styles.outlined, { borderWidth: Math.round(s / 20) }]}
-      >
-        <ProgressCircle size={s} progress={progress} />
-      </Pressable>
-    );
+  let picture: ReactNode;
+  if (face === 'loading') picture = <ProgressCircle size={s} progress={progress} />;
+  else if (face === 'download') {
+    picture = <Ionicons name="cloud-download" size={s} color={theme.colors.accent} />;
+  } else {
+    const sized = hasOwnSize(iconStyle) ? iconStyle : [{ width: s, height: s }, iconStyle];
+    picture =
+      face === 'pause' ? (
+        <BundledImage source={pngIcons.pauseIcon} style={sized} resizeMode="contain" />
+      ) : (
+        <BundledImage
+          source={pngIcons.playIcon}
+          style={[sized, { marginLeft: rem(2) }]}
+          resizeMode="contain"
+        />
+      );
   }
-  if (face === 'download') {
-    return (
-      <View style={[frame, styles.outlined, { borderWidth: Math.round(s / 20) }]}>
-        <TouchableRNGH
-          onPress={onPress}
-          disabled={disabled}
-          accessibilityLabel={label}
-          rippleBorderless
-          underlayColor="transparent"
-          style={[styles.fill, styles.centred, { borderRadius: frame.borderRadius }]}
-        >
-          <Ionicons name="cloud-download" size={s} color={theme.colors.accent} />
-        </TouchableRNGH>
-      </View>
-    );
-  }
-  const sized = hasOwnSize(iconStyle) ? iconStyle : [{ width: s, height: s }, iconStyle];
-  const picture =
-    face === 'pause' ? (
-      <BundledImage source={pngIcons.pauseIcon} style={sized} resizeMode="contain" />
-    ) : (
-      <BundledImage
-        source={pngIcons.playIcon}
-        style={[sized, { marginLeft: rem(2) }]}
-        resizeMode="contain"
-      />
-    );
+
+  // One touchable whatever the face, so that focus stays on the button as the mode changes (a
+  // download that starts, ends or is stopped).
   return (
-    <View style={[frame, styles.filled]}>
+    <View
+      style={[
+        frame,
+        outlined ? [styles.outlined, { borderWidth: Math.round(s / 20) }] : styles.filled,
+      ]}
+    >
       <TouchableRNGH
         onPress={onPress}
-        disabled={disabled}
+        // The loading face is pressable as a whole and never disabled: it stops the download.
+        disabled={face === 'loading' ? false : disabled}
         accessibilityLabel={label}
+        rippleBorderless={face === 'download'}
         underlayColor="transparent"
         style={[
           styles.fill,
           styles.centred,
-          { borderRadius: frame.borderRadius, backgroundColor: backgroundColor ?? 'transparent' },
+          { borderRadius: frame.borderRadius },
+          outlined ? null : { backgroundColor: backgroundColor ?? 'transparent' },
         ]}
       >
         {picture}

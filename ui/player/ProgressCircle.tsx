@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { texts } from '../../config/texts';
 import { theme } from '../theme';
 
 /** A ring that fills clockwise from the top with `progress` (0 to 1). */
@@ -12,6 +13,7 @@ export function ProgressCircle({ size, progress }: { size: number; progress: num
   return (
     <View
       role="progressbar"
+      aria-label={texts.accessibility.downloadProgress}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}

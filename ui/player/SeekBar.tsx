@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, Text, View } from 'react-native';
 
+import { texts } from '../../config/texts';
 import type { PlayerStore } from '../../stores/PlayerStore';
 import { useRootStore } from '../../stores/RootStoreContext';
 import { createStyles } from '../sizeScale';
@@ -127,8 +128,15 @@ function SeekTrackView({
         style={styles.full}
         onLayout={onLayout}
         accessibilityRole="adjustable"
-        accessibilityLabel="Pozycja odtwarzania"
-        accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(shown) }}
+        accessibilityLabel={texts.accessibility.playbackPosition}
+        aria-valuemin={0}
+        aria-valuemax={Math.round(max)}
+        aria-valuenow={Math.round(shown)}
+        aria-valuetext={
+          disabled
+            ? undefined
+            : `${formatSeekTime(shown)} ${texts.accessibility.of} ${formatSeekTime(duration)}`
+        }
         onStartShouldSetResponder={() => !disabled}
         onMoveShouldSetResponder={() => !disabled}
         onResponderTerminationRequest={() => false}

@@ -199,6 +199,13 @@ function sectionFile(current: BookInside, section: Section): ZipEntry | null {
   }
 }
 
+/** The section's frame is named for assistive technology: the book's title, else the page's. */
+function nameFrame(frame: Element | null, of: BookInside): void {
+  if (!frame) return;
+  const metadata = of.packaging?.metadata as { title?: string } | undefined;
+  frame.setAttribute('title', metadata?.title || document.title);
+}
+
 const STORED = '\x00\x00';
 const DEFLATED = '\x08\x00';
 
@@ -375,6 +382,7 @@ async function open(url: string): Promise<void> {
     fitToPage(contents.document);
     applyFontFamily(contents);
     forwardPointerEvents(contents.document, contents.window.frameElement as HTMLElement | null);
+    nameFrame(contents.window.frameElement, current);
   });
   if (fontSize !== null) shown.themes.fontSize(`${fontSize * 100}%`);
   shown.on('relocated', (location: Location) => reportProgress(location));

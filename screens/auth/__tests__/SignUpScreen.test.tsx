@@ -79,8 +79,10 @@ describe('SignUpScreen', () => {
     expect(store.authStore.signup).not.toHaveBeenCalled();
     expect(emitted).toEqual([]);
     expect(boxColour(terms())).toBe(theme.colors.error);
+    expect(terms()).not.toBeChecked();
     await press(terms());
     expect(boxColour(terms())).toBeUndefined();
+    expect(terms()).toBeChecked();
   });
 
   it('sends the form with the newsletter consent only while its box is ticked', async () => {
@@ -91,6 +93,7 @@ describe('SignUpScreen', () => {
     await press(newsletter());
     await press(newsletter());
     await press(newsletter());
+    expect(newsletter()).toBeChecked();
     fireEvent(field('Powtórz hasło'), 'submitEditing');
     await waitFor(() => expect(navigation.dispatch).toHaveBeenCalled());
     expect(store.authStore.signup).toHaveBeenCalledWith({

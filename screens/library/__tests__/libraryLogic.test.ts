@@ -21,6 +21,13 @@ const flush = async () => {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
 };
 
+/** Lets a search's answer reach its results, which are shown a task after the answer came. */
+const answered = async () => {
+  await flush();
+  jest.advanceTimersByTime(0);
+  await flush();
+};
+
 let stores: Stores;
 
 beforeEach(() => {
@@ -207,7 +214,7 @@ describe('library search', () => {
     expect(stores.userStore.filterResources).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(search.areResourcesBeingFiltered).toBe(true);
-    await flush();
+    await answered();
     expect(stores.userStore.filterResources).toHaveBeenCalledWith('ab', 'token-1');
     expect(events('search')).toEqual([{ name: 'search', params: { search_term: 'ab' } }]);
     expect(search).toMatchObject({ areResourcesBeingFiltered: false, noResourcesFound: false });
@@ -254,9 +261,9 @@ describe('library search', () => {
     jest.advanceTimersByTime(1000);
     const newer = [fakeProduct('ebook', 2)];
     answers[1](newer);
-    await flush();
+    await answered();
     answers[0]([fakeProduct('ebook', 1)]);
-    await flush();
+    await answered();
     expect(search.filteredResources).toBe(newer);
   });
 

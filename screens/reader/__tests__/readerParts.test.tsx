@@ -35,7 +35,7 @@ function storeWith(product: Record<string, unknown> | undefined) {
   };
 }
 
-function drawer(toc: TableOfContentsItem[], product?: Record<string, unknown>) {
+function drawer(toc: TableOfContentsItem[], product?: Record<string, unknown>, open = true) {
   const goTo = jest.fn();
   const readerRef: ReaderRef = { controller: { tableOfContents: toc, goTo } };
   const setOpen = jest.fn();
@@ -43,7 +43,7 @@ function drawer(toc: TableOfContentsItem[], product?: Record<string, unknown>) {
     <RootStoreProvider store={storeWith(product)}>
       <ReaderProductContext.Provider value={{ productType: 'ebook', productId: 1 }}>
         <ReaderRefContext.Provider value={readerRef}>
-          <ReaderDrawerContext.Provider value={{ open: true, setOpen }}>
+          <ReaderDrawerContext.Provider value={{ open, setOpen }}>
             <TableOfContentsDrawer />
           </ReaderDrawerContext.Provider>
         </ReaderRefContext.Provider>
@@ -62,18 +62,30 @@ describe('the contents drawer', () => {
     expect(setOpen).toHaveBeenCalledWith(false);
   });
 
+  it('shut, is out of the accessibility tree', () => {
+    drawer([entry('a', 'Wstęp')], undefined, false);
+    expect(screen.queryByRole('button', { name: 'Wstęp' })).toBeNull();
+    expect(screen.getByText('Wstęp', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   it('turns into an accordion when one entry has sub-entries, one section open at a time', () => {
     const { goTo, setOpen } = drawer([
       entry('p1', 'Część 1', [entry('c1', ' Rozdział 1 ')]),
       entry('p2', 'Część 2', [entry('c2', 'Rozdział 2')]),
       entry('x', 'Przypisy'),
     ]);
+    // Each section says whether it is open.
+    const section = (name: string, expanded: boolean) =>
+      screen.getByRole('button', { name, expanded });
     expect(screen.queryByText('Rozdział 1')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Część 1' }));
+    fireEvent.press(section('Część 1', false));
     expect(goTo).not.toHaveBeenCalled();
     expect(screen.getByText('Rozdział 1')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Część 2' }));
+    expect(section('Część 1', true)).toBeOnTheScreen();
+    fireEvent.press(section('Część 2', false));
     expect(screen.queryByText('Rozdział 1')).toBeNull();
+    expect(section('Część 1', false)).toBeOnTheScreen();
+    expect(section('Część 2', true)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Rozdział 2' }));
     expect(goTo).toHaveBeenCalledWith('c2.xhtml');
     expect(setOpen).toHaveBeenCalledWith(false);
@@ -112,6 +124,7 @@ describe('the font sheet', () => {
     store.settingsStore.ebookFontFamily = 'Tahoma';
     render(<Sheet store={store} />);
     expect(screen.getByRole('radio', { name: 'Tahoma' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Georgia' })).not.toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: size }));
     fireEvent.press(screen.getByRole('radio', { name: family }));
     expect(store.settingsStore.setFontSettings).not.toHaveBeenCalled();
@@ -124,8 +137,11 @@ describe('the page slider', () => {
   it('reads the page over the pages and follows a new value', () => {
     const { rerender } = render(<PageSlider minValue={1} maxValue={300} value={12} width={300} />);
     expect(screen.getByText('12/300')).toBeTruthy();
+    const slider = screen.getByRole('adjustable', { name: 'Strona' });
+    expect(slider).toHaveAccessibilityValue({ min: 1, max: 300, now: 12, text: '12 z 300' });
     rerender(<PageSlider minValue={1} maxValue={300} value={13} width={300} />);
     expect(screen.getByText('13/300')).toBeTruthy();
+    expect(slider).toHaveAccessibilityValue({ now: 13, text: '13 z 300' });
   });
 
   it('reports the value only on release', () => {

@@ -34,6 +34,14 @@ describe('search bar', () => {
     expect(onIconPress).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [false, 'the title, drawn'],
+    [true, 'the title in the field’s place, unseen'],
+  ])('active %s: the screen keeps its heading (%s)', (active) => {
+    render(<SearchBar title="E-prasa" showIcon={false} active={active} searchPhrase="" />);
+    expect(screen.getByRole('header', { name: 'E-prasa' })).toBeOnTheScreen();
+  });
+
   it('shows the field with its placeholder and the close icon while active', () => {
     const onIconPress = jest.fn();
     const setSearchPhrase = jest.fn();
