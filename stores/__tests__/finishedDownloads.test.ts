@@ -173,6 +173,24 @@ describe('a download that finished just before the app went', () => {
   );
 });
 
+describe('a stop in the second after done', () => {
+  it('leaves the finished task to the completion, so a start after the app went still ends downloaded', async () => {
+    const first = (await downloadToDone('ebook')) as Ebook;
+    first.stopDownloadFile();
+    expect(first.productMode).toBe('READY_TO_DOWNLOAD');
+    await appGone();
+    await noNetworkForFiles();
+
+    const { product, tasks } = await started('ebook', first.id);
+    expect(tasks.map(({ id }) => id)).toEqual([`ebook-${first.id}`]);
+    await replayed(tasks[0]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(product.productMode).toBe('DOWNLOADED');
+    await untilReleased();
+    expect((await rowOf('ebook', first.id)).isDownloaded).toBe(true);
+  });
+});
+
 describe('a finished file whose task is gone', () => {
   it.each([
     ['whole', 'DOWNLOADED', 0, true],
