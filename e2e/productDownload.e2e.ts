@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { launched, storesLoaded, store, until } from './appStart';
+import { row } from './libraryPage';
 
 const LARGE_EBOOK = 1038;
+const LARGE_EBOOK_TITLE = 'Wielka księga opowieści (wydanie pełne)';
 const STALL_AFTER = 1_000_000;
 
 type Ebook = {
@@ -260,6 +262,21 @@ for (const { name, taskKept } of [
       expect(await ebookState(page, LARGE_EBOOK)).toMatchObject({
         mode: 'DOWNLOADED',
         downloaded: true,
+      });
+      // The library, showing the downloaded alone, has the e-book's row ready to read.
+      await page.evaluate(() =>
+        (
+          window as unknown as {
+            __kavroTest: { rootStore: { userStore: { setFilterType(type: string): void } } };
+          }
+        ).__kavroTest.rootStore.userStore.setFilterType('ONLY_DOWNLOADED'),
+      );
+      const ebookRow = row(page, LARGE_EBOOK_TITLE);
+      await expect(ebookRow.getByRole('button', { name: 'Otwórz', exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Zatrzymaj pobieranie' })).toHaveCount(0);
+      await page.clock.runFor(500);
+      await page.screenshot({
+        path: `e2e/.artifacts/reload-after-download-${taskKept ? 'task-kept' : 'task-gone'}.png`,
       });
     } finally {
       await context.setOffline(false);
