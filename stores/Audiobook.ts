@@ -284,10 +284,7 @@ export class Audiobook extends Product<AudiobookTrack> {
     track.url = path ?? `file://${this.chapterPath(track)}`;
     track.mode = PRODUCT_MODE.DOWNLOADED;
     this.fileInfo = [...this.fileInfo];
-    // Until the row says downloaded, the downloader keeps handing the finished task back at start.
-    void this.storeRow().then((stored) => {
-      if (stored) task?.stop();
-    });
+    this.releaseOnceStored(task);
     this.updateFileInfoByMetadata(index);
   }
 

@@ -2,6 +2,7 @@ import { computed, observable, observableRef, runInAction } from 'mobx';
 
 import { COVER_SIZE } from '../config/constants';
 import { imageSize } from '../platform/imageSize';
+import type { DownloadTask } from '../platform/types/downloader';
 import { Dirs, fileRequestHeaders } from '../services/ApiClient';
 import type {
   ApiDate,
@@ -291,6 +292,17 @@ export abstract class Product<F extends object = FileEntry> {
   /** Writes the object as its row, without waiting; a failure is recorded, not retried. */
   persist(): void {
     void this.storeRow();
+  }
+
+  /**
+   * Writes the row, then lets the downloader forget the finished task. Until then the downloader
+   * hands the task back at start with its done, so an app gone before the row was stored still
+   * ends with the file downloaded.
+   */
+  protected releaseOnceStored(task: DownloadTask | undefined): void {
+    void this.storeRow().then((stored) => {
+      if (stored) task?.stop();
+    });
   }
 
   /**

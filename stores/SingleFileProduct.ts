@@ -260,17 +260,6 @@ export abstract class SingleFileProduct extends Product<StoredProductFile> {
     this.releaseOnceStored(task);
   }
 
-  /**
-   * Writes the row, then lets the downloader forget the finished task. Until then the downloader
-   * hands the task back at start with its done, so an app gone before the row was stored still
-   * ends with the file downloaded.
-   */
-  private releaseOnceStored(task: DownloadTask | undefined): void {
-    void this.storeRow().then((stored) => {
-      if (stored) task?.stop();
-    });
-  }
-
   private cancelStall(): void {
     if (this.stallTimer !== undefined) clearTimeout(this.stallTimer);
     this.stallTimer = undefined;
