@@ -59,8 +59,14 @@ function task(id: string): DownloadTask {
 
 function fakeStore({ signedIn = false } = {}) {
   const authStore = observable({ storesLoaded: false, isUserAuthenticated: signedIn });
-  const ebook = { backgroundTask: undefined as DownloadTask | undefined };
+  const ebook: { backgroundTask?: DownloadTask; takeFinishedFile: jest.Mock<Promise<boolean>> } = {
+    backgroundTask: undefined,
+    // Whether the task was there when the e-book looked for a finished file without one.
+    takeFinishedFile: jest.fn(() => Promise.resolve(ebook.backgroundTask !== undefined)),
+  };
   const userStore = {
+    ebooksList: [ebook],
+    enewspapersList: [],
     hydrateResources: jest.fn(),
     getEbook: jest.fn((id: number) => (id === 7 ? ebook : undefined)),
     getAudiobook: jest.fn(() => undefined),
@@ -111,6 +117,9 @@ describe('the start-up gate', () => {
     expect(screen.getByText('main stack')).toBeTruthy();
     expect(checkForExistingDownloads).toHaveBeenCalledTimes(1);
     expect(ebook.backgroundTask).toBe(surviving);
+    // A finished file is looked for once the surviving tasks are attached.
+    expect(ebook.takeFinishedFile).toHaveBeenCalledTimes(1);
+    await expect(ebook.takeFinishedFile.mock.results[0].value).resolves.toBe(true);
     expect(userStore.hydrateResources).not.toHaveBeenCalled();
 
     await set({ isUserAuthenticated: false });
@@ -123,12 +132,13 @@ describe('the start-up gate', () => {
     expect(system.check).toHaveBeenCalledTimes(2);
   });
 
-  it('a failing list of surviving downloads changes nothing', async () => {
+  it('a failing list of surviving downloads changes nothing; finished files are still taken', async () => {
     checkForExistingDownloads.mockRejectedValue(new Error('downloader gone'));
-    const { set } = fakeStore({ signedIn: true });
+    const { set, ebook } = fakeStore({ signedIn: true });
     await set({ storesLoaded: true });
     expect(screen.getByText('main stack')).toBeTruthy();
     expect(showAlert).not.toHaveBeenCalled();
+    expect(ebook.takeFinishedFile).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -11,7 +11,7 @@ import { Logger } from '../services/Logger';
 import { useRootStore } from '../stores/RootStoreContext';
 import { loadAppFonts } from '../ui/fonts';
 import { checkAndroidPermissions } from './checkAndroidPermissions';
-import { reattachDownloads } from './reattachDownloads';
+import { reattachDownloads, takeFinishedFiles } from './reattachDownloads';
 
 /**
  * This long after the first screen, once the page is idle, the other screens' code is fetched and
@@ -86,12 +86,16 @@ export const AppInit = observer(function AppInit() {
       return;
     }
     let current = true;
+    const takeFinished = () => {
+      if (current) takeFinishedFiles(userStore).catch(() => undefined);
+    };
     downloader.checkForExistingDownloads().then(
       (tasks) => {
         // A sign-out meanwhile leaves nothing to attach the tasks to.
         if (current) reattachDownloads(tasks, userStore);
+        takeFinished();
       },
-      () => undefined,
+      takeFinished,
     );
     return () => {
       current = false;

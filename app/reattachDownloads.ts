@@ -48,3 +48,16 @@ export function reattachDownloads(tasks: readonly DownloadTask[], userStore: Use
       });
   }
 }
+
+/**
+ * After the re-attachment: an e-book or issue whose finished file lies whole on the device with
+ * no task left to report it (a kill or reload came between the download's end and its row)
+ * counts as downloaded.
+ */
+export async function takeFinishedFiles(userStore: UserStore): Promise<void> {
+  await Promise.all(
+    [...userStore.ebooksList, ...userStore.enewspapersList].map((product) =>
+      product.takeFinishedFile(),
+    ),
+  );
+}

@@ -162,7 +162,8 @@ test('resumes a download after a page reload and finishes it byte for byte', asy
   );
   expect(Buffer.from(base64, 'base64').equals(bytes)).toBe(true);
 
-  // Handed back once after it finished; the next look finds nothing.
+  // Handed back with its done after it finished, until its owner stops it; then no more, and
+  // the file stays.
   await page.reload();
   await page.waitForFunction(() => Boolean((window as unknown as Hooks).kavroDownloads));
   expect(await page.evaluate(() => (window as unknown as Hooks).kavroDownloads.reattach())).toEqual(
@@ -172,9 +173,22 @@ test('resumes a download after a page reload and finishes it byte for byte', asy
     (taskId) => (window as unknown as Hooks).kavroDownloads.events(taskId)?.done === 1,
     id,
   );
+  await page.evaluate((taskId) => (window as unknown as Hooks).kavroDownloads.stop(taskId), id);
+  // The look waits for the downloader's records to be written, so the reload finds them so too.
   expect(await page.evaluate(() => (window as unknown as Hooks).kavroDownloads.reattach())).toEqual(
     [],
   );
+  await page.reload();
+  await page.waitForFunction(() => Boolean((window as unknown as Hooks).kavroDownloads));
+  expect(await page.evaluate(() => (window as unknown as Hooks).kavroDownloads.reattach())).toEqual(
+    [],
+  );
+  expect(
+    await page.evaluate(
+      (path) => (window as unknown as Hooks).kavroDownloads.size(path),
+      destination,
+    ),
+  ).toBe(bytes.length);
 });
 
 test('a stalled download reports nothing more; stopped, it leaves no file and no task', async ({

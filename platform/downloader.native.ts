@@ -44,7 +44,9 @@ function follow(task: LibraryTask, handle: DownloadTaskHandle): void {
 function wrap(task: LibraryTask): DownloadTaskHandle {
   const handle = new DownloadTaskHandle(task.id, () => {
     if (handles.get(task.id) === handle) handles.delete(task.id);
-    task.stop().catch(() => undefined);
+    // A finished task's file is the product's now: only the session's hold on it goes.
+    if (handle.hasEnded) release(task.id);
+    else task.stop().catch(() => undefined);
   });
   handles.set(task.id, handle);
   follow(task, handle);

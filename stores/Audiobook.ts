@@ -69,6 +69,8 @@ export class Audiobook extends Product<AudiobookTrack> {
 
   private readonly stallTimers: Record<string, Timer | undefined> = {};
   private readonly completionTimers: Record<string, Timer | undefined> = {};
+  /** Each chapter's task whose done the completion waits on: released once the row is stored. */
+  private readonly finishedTasks: Record<string, DownloadTask | undefined> = {};
   /** Chapters whose slot was cleared by a completion or a failure: late reports are ignored. */
   private readonly clearedSlots = new Set<string>();
   /** The callers waiting for each chapter's download to end. */
@@ -210,6 +212,8 @@ export class Audiobook extends Product<AudiobookTrack> {
       if (timer === undefined) continue;
       clearTimeout(timer);
       this.completionTimers[key] = undefined;
+      this.finishedTasks[key]?.stop();
+      this.finishedTasks[key] = undefined;
       this.cancelStall(key);
       this.clearSlot(key);
       this.settle(key);
@@ -258,6 +262,7 @@ export class Audiobook extends Product<AudiobookTrack> {
     const key = String(index);
     const earlier = this.completionTimers[key];
     if (earlier !== undefined) clearTimeout(earlier);
+    this.finishedTasks[key] = this.backgroundTask[key] ?? this.finishedTasks[key];
     this.completionTimers[key] = setTimeout(
       () => this.finishDownload(index, path),
       COMPLETED_DOWNLOAD_DELAY,
@@ -269,12 +274,17 @@ export class Audiobook extends Product<AudiobookTrack> {
     this.completionTimers[key] = undefined;
     this.cancelStall(key);
     this.clearSlot(key);
+    const task = this.finishedTasks[key];
+    this.finishedTasks[key] = undefined;
     const track = this.getFileByIndex(index);
-    if (!track) return;
+    if (!track) {
+      task?.stop();
+      return;
+    }
     track.url = path ?? `file://${this.chapterPath(track)}`;
     track.mode = PRODUCT_MODE.DOWNLOADED;
     this.fileInfo = [...this.fileInfo];
-    this.persist();
+    this.releaseOnceStored(task);
     this.updateFileInfoByMetadata(index);
   }
 
@@ -374,8 +384,8 @@ export class Audiobook extends Product<AudiobookTrack> {
     }
     const key = String(index);
     this.chapterRuns[key] = (this.chapterRuns[key] ?? 0) + 1;
-    const task = this.backgroundTask[key];
-    task?.stop();
+    // In the second after done the file is whole: the completion still takes it and its task.
+    if (this.completionTimers[key] === undefined) this.backgroundTask[key]?.stop();
     this.cancelStall(key);
     this.rejectDownloadFile({ err: error, fileIndex: index, shouldShowWarning }).catch(
       () => undefined,

@@ -2,6 +2,7 @@ import { computed, observable, observableRef, runInAction } from 'mobx';
 
 import { COVER_SIZE } from '../config/constants';
 import { imageSize } from '../platform/imageSize';
+import type { DownloadTask } from '../platform/types/downloader';
 import { Dirs, fileRequestHeaders } from '../services/ApiClient';
 import type {
   ApiDate,
@@ -290,16 +291,39 @@ export abstract class Product<F extends object = FileEntry> {
 
   /** Writes the object as its row, without waiting; a failure is recorded, not retried. */
   persist(): void {
+    void this.storeRow();
+  }
+
+  /**
+   * Writes the row, then lets the downloader forget the finished task. Until then the downloader
+   * hands the task back at start with its done, so an app gone before the row was stored still
+   * ends with the file downloaded.
+   */
+  protected releaseOnceStored(task: DownloadTask | undefined): void {
+    void this.storeRow().then((stored) => {
+      if (stored) task?.stop();
+    });
+  }
+
+  /**
+   * Writes the object as its row: true once the row is stored, false when the write failed (the
+   * failure recorded as by `persist`). For what may only follow a stored row.
+   */
+  protected storeRow(): Promise<boolean> {
     let write: Promise<unknown>;
     try {
       write = this.writeRow();
     } catch (error) {
       write = Promise.reject(error);
     }
-    write.catch((error: unknown) => {
-      devLog.error('PRODUCT.persist', error);
-      Logger.RecordError(error).catch(() => undefined);
-    });
+    return write.then(
+      () => true,
+      (error: unknown) => {
+        devLog.error('PRODUCT.persist', error);
+        Logger.RecordError(error).catch(() => undefined);
+        return false;
+      },
+    );
   }
 
   /** Takes the fields of a fetched record of the same product; writes nothing. */

@@ -62,6 +62,8 @@ export abstract class SingleFileProduct extends Product<StoredProductFile> {
   /** Counts the downloads begun and abandoned: a step of an abandoned one does nothing. */
   private downloadRun = 0;
   private fileListRequest: FileListRequest | undefined = undefined;
+  /** The task whose done the completion waits on: released once the row says downloaded. */
+  private finishedTask: DownloadTask | undefined = undefined;
 
   /** The kind's folder under the documents folder. */
   protected abstract readonly folder: 'ebooks' | 'enewspapers';
@@ -158,6 +160,31 @@ export abstract class SingleFileProduct extends Product<StoredProductFile> {
     return `${Dirs.documents}/${this.folder}/${entry.localFile}`;
   }
 
+  /**
+   * At start, for a product that no surviving task follows: a file of the listed size where its
+   * download writes is a download that finished while the app was gone, before its end was
+   * stored. It counts as downloaded, without asking the network. True when it was taken so.
+   */
+  async takeFinishedFile(): Promise<boolean> {
+    const idle = () => !this.isDownloaded && !this.backgroundTask && this.downloadProgress === -1;
+    const entry = this.fileInfo[0];
+    const path = this.ownFilePath();
+    if (!idle() || !entry || !path || !(entry.size > 0)) return false;
+    let size: number;
+    try {
+      size = await fileSystem.size(path);
+    } catch {
+      return false;
+    }
+    // A download begun meanwhile owns the file.
+    if (size !== entry.size || !idle() || this.ownFilePath() !== path) return false;
+    runInAction(() => {
+      this.isDownloaded = true;
+    });
+    this.persist();
+    return true;
+  }
+
   /** Deletes what an ended download left of the file: no task will resume it. */
   private removePartialFile(): void {
     const path = this.ownFilePath();
@@ -219,15 +246,18 @@ export abstract class SingleFileProduct extends Product<StoredProductFile> {
   /** COMPLETED_DOWNLOAD_DELAY after done, the file counts as downloaded. */
   onDownloadFileComplete(): void {
     if (this.completionTimer !== undefined) clearTimeout(this.completionTimer);
+    this.finishedTask = this.backgroundTask ?? this.finishedTask;
     this.completionTimer = setTimeout(() => this.finishDownload(), COMPLETED_DOWNLOAD_DELAY);
   }
 
   private finishDownload(): void {
     this.completionTimer = undefined;
     this.cancelStall();
+    const task = this.finishedTask;
+    this.finishedTask = undefined;
     this.backgroundTask = undefined;
     this.isDownloaded = true;
-    this.persist();
+    this.releaseOnceStored(task);
   }
 
   private cancelStall(): void {
@@ -269,12 +299,13 @@ export abstract class SingleFileProduct extends Product<StoredProductFile> {
     if (!listEnded && !task && !starting) return;
     this.downloadRun += 1;
     this.backgroundTask = undefined;
-    task?.stop();
     this.cancelStall();
     this.resetDownload(-1);
     this.persist();
-    // In the second after done the file is whole, and the completion still takes it.
-    if (this.completionTimer === undefined) this.removePartialFile();
+    // In the second after done the file is whole, and the completion still takes it and its task.
+    if (this.completionTimer !== undefined) return;
+    task?.stop();
+    this.removePartialFile();
   }
 
   /**
@@ -285,6 +316,8 @@ export abstract class SingleFileProduct extends Product<StoredProductFile> {
     if (this.completionTimer !== undefined) {
       clearTimeout(this.completionTimer);
       this.completionTimer = undefined;
+      this.finishedTask?.stop();
+      this.finishedTask = undefined;
     }
     this.stopDownloadFile();
     const progressPending = this.takePendingProgress();

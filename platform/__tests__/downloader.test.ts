@@ -169,7 +169,7 @@ describe('background downloads in Node', () => {
     expect(sameBytes(destination, body)).toBe(true);
   });
 
-  it('hands a download that finished unheard back once, with done and no request', async () => {
+  it('hands a finished download back with done and no request at every start until it is stopped', async () => {
     const body = patternBytes(80_000, 5);
     server.route('/twice.epub', { body });
     const destination = `${docs()}/ebooks/twice.epub`;
@@ -181,13 +181,46 @@ describe('background downloads in Node', () => {
         headers: {},
       }),
     );
-    await simulateRestart();
     server.requests.length = 0;
 
-    const [replayed] = await downloader.checkForExistingDownloads();
-    await finished(replayed);
+    // The app went before it stored the end, twice over: each start hears of it again.
+    for (let start = 0; start < 2; start += 1) {
+      await simulateRestart();
+      const tasks = await downloader.checkForExistingDownloads();
+      expect(tasks.map((task) => task.id)).toEqual(['ebook-6']);
+      await finished(tasks[0]);
+    }
+    // Handed back again without a restart, as long as its owner has not stored the end.
+    const [again] = await downloader.checkForExistingDownloads();
+    await finished(again);
     expect(server.requests).toEqual([]);
+
+    again.stop();
     expect(await downloader.checkForExistingDownloads()).toEqual([]);
+    await simulateRestart();
+    expect(await downloader.checkForExistingDownloads()).toEqual([]);
+    expect(sameBytes(destination, body)).toBe(true);
+  });
+
+  it('forgets a download that finished while followed once it is stopped, keeping its file', async () => {
+    const body = patternBytes(30_000, 9);
+    server.route('/kept.pdf', { body });
+    const destination = `${docs()}/enewspapers/kept.pdf`;
+    const task = downloader.download({
+      id: 'eprasa-4',
+      url: server.url('/kept.pdf'),
+      destination,
+      headers: {},
+    });
+    await finished(task);
+    expect((await downloader.checkForExistingDownloads()).map(({ id }) => id)).toEqual([
+      'eprasa-4',
+    ]);
+
+    task.stop();
+    await simulateRestart();
+    expect(await downloader.checkForExistingDownloads()).toEqual([]);
+    expect(sameBytes(destination, body)).toBe(true);
   });
 
   it('does not hand back a finished download whose file was deleted since', async () => {

@@ -6,8 +6,9 @@ import type { DirectFetch, Downloader, DownloadOptions } from '../types/download
  * The downloader of the browser (and of Node, which runs the same code): transfers run in a
  * worker (see downloaderWorkerSource), the tasks are kept in a store so that after a reload
  * `checkForExistingDownloads` gives them back and the worker resumes them from the bytes already
- * written. A finished task stays in the store until it has been handed back once, so a reload
- * between "done" and the product's own bookkeeping does not lose the completion.
+ * written. A finished task stays in the store, and is handed back with its done at every start,
+ * until it is stopped: its owner stops it once it has stored the download's end, so a reload or
+ * a kill before that moment never loses a finished file.
  */
 export interface TaskRecord {
   id: string;
@@ -68,7 +69,7 @@ interface TaskEntry {
   run: number;
   task: DownloadTaskHandle;
   record: TaskRecord;
-  /** A finished download handed back after a restart: its record goes once it has reported. */
+  /** A finished download handed back after a restart: its record says so already. */
   replay: boolean;
 }
 
@@ -130,13 +131,11 @@ export function createBackgroundDownloader(deps: BackgroundDownloaderDeps): Back
         task.emitProgress(message.written, message.total);
         break;
       case 'done': {
+        // The entry stays live, ended: a later start hands it back until its owner stops it.
         runs.delete(entry.run);
         record.state = 'done';
         record.bytesTotal = message.written;
-        if (entry.replay) {
-          forget(entry);
-          store(() => deps.store.remove(record.id));
-        } else {
+        if (!entry.replay) {
           const snapshot = { ...record };
           store(() => deps.store.save(snapshot));
         }
@@ -191,8 +190,10 @@ export function createBackgroundDownloader(deps: BackgroundDownloaderDeps): Back
 
   function stopEntry(entry: TaskEntry): void {
     if (live.get(entry.record.id) !== entry) return;
+    const running = runs.has(entry.run);
     forget(entry);
-    if (worker) post({ type: 'stop', run: entry.run, removePartial: !entry.task.hasEnded });
+    // A finished file stays: also one handed back whose done is still on its way.
+    if (worker && running) post({ type: 'stop', run: entry.run, removePartial: !entry.replay });
     store(() => deps.store.remove(entry.record.id));
   }
 
@@ -240,11 +241,6 @@ export function createBackgroundDownloader(deps: BackgroundDownloaderDeps): Back
         const current = live.get(record.id);
         if (current) {
           tasks.push(current.task);
-          if (current.task.hasEnded) {
-            // Handed back once with its end; from now on the product owns the outcome.
-            forget(current);
-            store(() => deps.store.remove(record.id));
-          }
           continue;
         }
         if (record.state === 'done') {

@@ -13,7 +13,11 @@ export interface DownloadTask {
   done(handler: () => void): DownloadTask;
   /** `errorCode` is the HTTP status when the server answered with an error. */
   error(handler: (error: string, errorCode?: number) => void): DownloadTask;
-  /** Cancels the transfer; an unfinished file is removed, a finished one stays. No handler runs. */
+  /**
+   * Cancels the transfer; an unfinished file is removed, a finished one stays. No handler runs.
+   * On a finished task it tells the downloader that its end has been taken and stored by the
+   * owner, so that it is no longer handed back at start.
+   */
   stop(): void;
 }
 
@@ -38,7 +42,8 @@ export interface Downloader {
   download(options: DownloadOptions): DownloadTask;
   /**
    * Tasks that were running when the app (or page) last stopped, to be re-attached by id. They go
-   * on by themselves; a task that finished while nobody listened reports done once more.
+   * on by themselves. A finished task that has not been stopped since is among them and reports
+   * done once more, without a transfer: the app may have gone before it stored that end.
    */
   checkForExistingDownloads(): Promise<DownloadTask[]>;
   fetchToFile(options: Omit<DownloadOptions, 'id'>): DirectFetch;

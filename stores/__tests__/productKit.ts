@@ -3,6 +3,7 @@ import { DemoStoreControl } from '../../demo-store/DemoStoreControl';
 import type { DemoStore } from '../../demo-store/server';
 import type { downloader as Downloader } from '../../platform/downloader';
 import type * as DownloadsKit from '../../platform/testing/downloads';
+import type * as StartDownloads from '../../app/reattachDownloads';
 import type { fileSystem as FileSystemFacility } from '../../platform/fileSystem';
 import type { flashLog as FlashLog } from '../../platform/testing/flashMessage';
 import type { analyticsSink as AnalyticsSink } from '../../platform/testing/analytics';
@@ -33,6 +34,8 @@ export interface ProductKit {
   analyticsSink: typeof AnalyticsSink;
   /** The downloader and its test controls. */
   downloads: typeof DownloadsKit & { downloader: typeof Downloader };
+  /** What the start-up gate does with the downloads at start. */
+  startDownloads: typeof StartDownloads;
   /** Calls a test hook of the demo store; fails when the store refuses it. */
   control(path: string, body?: unknown, method?: string): Promise<unknown>;
   /** How many requests the store had on paths matching the glob. */
@@ -71,6 +74,7 @@ export async function startProductKit(): Promise<ProductKit> {
         ...require('../../platform/testing/downloads'),
         downloader: require('../../platform/downloader').downloader,
       },
+      startDownloads: require('../../app/reattachDownloads'),
     };
   });
   const { ProductsService, sqliteService } = app;
