@@ -160,14 +160,19 @@ test('sign-in, the library, a book turned by keys, back, details and a download,
   await tabTo(page, 'Strona');
   // The slider says the page and the count.
   const slider = page.getByRole('slider', { name: 'Strona' });
-  const [now, max] = await Promise.all(
-    ['aria-valuenow', 'aria-valuemax'].map(async (name) =>
-      Number(await slider.getAttribute(name)),
-    ),
+  // Read at one moment: the page turned back by the keys above may still be arriving.
+  const said = () =>
+    slider.evaluate((node) =>
+      ['aria-valuenow', 'aria-valuemax', 'aria-valuetext'].map((name) => node.getAttribute(name)),
+    );
+  await until(
+    page,
+    async () => {
+      const [now, max, text] = await said();
+      return Number(now) >= 1 && Number(max) >= Number(now) && text === `${now} z ${max}`;
+    },
+    'the slider saying its page and the count',
   );
-  expect(now).toBeGreaterThanOrEqual(1);
-  expect(max).toBeGreaterThanOrEqual(now);
-  await expect(slider).toHaveAttribute('aria-valuetext', `${now} z ${max}`);
   await page.keyboard.press('Space');
   await until(page, async () => (await turns('next')).length === 3, 'the next page by Space');
   await shot(page, 'reader');

@@ -67,12 +67,19 @@ test('three tabs with covers, authors, titles, dates and progress; paging and pu
 
   // Paging: the end of the list brings the second page of e-books.
   expect(await listLength(page, 'ebooksList')).toBe(32);
-  for (let i = 0; i < 4; i += 1) {
-    await page.mouse.move(200, 500);
-    await page.mouse.wheel(0, 6000);
-    await page.clock.runFor(300);
-  }
-  await until(page, async () => (await listLength(page, 'ebooksList')) === 42, 'the second page');
+  // The user goes on flicking until the end is in view: on a busy machine the rows of the first
+  // flicks may still be drawing when they end.
+  await page.mouse.move(200, 500);
+  await until(
+    page,
+    async () => {
+      if ((await listLength(page, 'ebooksList')) === 42) return true;
+      await page.mouse.wheel(0, 6000);
+      return false;
+    },
+    'the second page',
+    { stepMs: 300 },
+  );
 
   // Pulling reloads the kind from the first page.
   await (await page.request.delete(`${store}/__control/requests`)).dispose();
@@ -517,15 +524,18 @@ test('an expired sign-in while paging: one refresh, the page asked again', async
   await firstEbook(page);
   await request.post(`${store}/__control/expire-tokens`, { data: { login: 'demo@kavro.pl' } });
   await (await request.delete(`${store}/__control/requests`)).dispose();
-  for (let i = 0; i < 4; i += 1) {
-    await page.mouse.move(200, 500);
-    await page.mouse.wheel(0, 6000);
-    await page.clock.runFor(300);
-  }
+  await page.mouse.move(200, 500);
   await until(
     page,
-    () => inPage(page, (hooks) => hooks.rootStore.userStore.ebooksList.length === 42),
+    async () => {
+      if (await inPage(page, (hooks) => hooks.rootStore.userStore.ebooksList.length === 42)) {
+        return true;
+      }
+      await page.mouse.wheel(0, 6000);
+      return false;
+    },
     'the second page',
+    { stepMs: 300 },
   );
   const counts = await (await request.get(`${store}/__control/requests`)).json();
   expect(counts.counts['POST /oauth/access_token #refresh_token']).toBe(1);
