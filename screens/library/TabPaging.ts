@@ -37,6 +37,14 @@ export class TabPaging {
   private readonly nextPage: () => void;
   private readonly reload: () => void;
   private footerTimer: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * The list said it was at its end while a page was still coming. It says so once per length,
+   * and the rows of the page can be drawn before the request has ended: that report is answered
+   * when the request ends, or a user who flicked to the end at once would wait there for good.
+   */
+  private endWhileLoading = false;
+  /** Where the page being fetched starts. */
+  private loadingFrom: number | null = null;
 
   constructor(
     private readonly rootStore: Pick<RootStore, 'authStore' | 'settingsStore' | 'userStore'>,
@@ -103,7 +111,11 @@ export class TabPaging {
     const stop = () => this.setFlags({ refreshing: false, firstLoad: false });
     if (!settingsStore.hasNetConnection({ shouldShowMessage: true })) return stop();
     if (userStore.filterType !== userStore.defaultSortAndFilterTypes.filter) return stop();
-    if (this.flatlistLoadingMore) return stop();
+    if (this.flatlistLoadingMore) {
+      // Only the end of the longer list: the end of the one before is what is being fetched.
+      if (pageCursorOf(userStore, this.kind) !== this.loadingFrom) this.endWhileLoading = true;
+      return stop();
+    }
     if (!hasMorePages(userStore, this.kind)) return stop();
     const wasFirstLoad = this.firstLoad;
     this.setFlags({ flatlistLoadingMore: true });
@@ -115,6 +127,8 @@ export class TabPaging {
       }, FOOTER_SCROLL_DELAY);
     }
     Logger.LogToCrashlytics(`Fetching portion of: ${this.kind}`).catch(ignore);
+    this.endWhileLoading = false;
+    this.loadingFrom = pageCursorOf(userStore, this.kind);
     try {
       await withSignInRetry(authStore, (credential) =>
         userStore.fetchProducts({ type: this.kind }, credential),
@@ -122,8 +136,14 @@ export class TabPaging {
       this.setFlags({ refreshing: false, flatlistLoadingMore: false, firstLoad: false });
     } catch (error) {
       this.setFlags({ refreshing: false, flatlistLoadingMore: false, firstLoad: false });
+      this.endWhileLoading = false;
       Logger.RecordError(error).catch(ignore);
       devLog.warn('TabScreen.fetchItems', error);
+      return;
+    }
+    if (this.endWhileLoading) {
+      this.endWhileLoading = false;
+      await this.fetchItems();
     }
   }
 

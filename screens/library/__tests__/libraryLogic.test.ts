@@ -128,6 +128,33 @@ describe('next page of a tab', () => {
     expect(paging.flatlistLoadingMore).toBe(false);
   });
 
+  it('answers an end reported after the page was drawn but before its request ended', async () => {
+    // The page's rows are in the list (the cursor moved) while the request has not ended: the
+    // list reports its end for the new length once, and must not be left unanswered.
+    const ends: (() => void)[] = [];
+    stores.userStore.fetchProducts.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          stores.userStore.ebooksCursor += 32;
+          ends.push(() => resolve(undefined));
+        }),
+    );
+    const paging = new TabPaging(asRoot(stores), RESOURCE_TYPE.EBOOK);
+    paging.onEndReached();
+    expect(stores.userStore.fetchProducts).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(100);
+    paging.onEndReached();
+    expect(stores.userStore.fetchProducts).toHaveBeenCalledTimes(1);
+    ends[0]();
+    await flush();
+    expect(stores.userStore.fetchProducts).toHaveBeenCalledTimes(2);
+    ends[1]();
+    await flush();
+    // Nothing was reported meanwhile: no page more than the user asked for.
+    expect(stores.userStore.fetchProducts).toHaveBeenCalledTimes(2);
+    expect(paging.flatlistLoadingMore).toBe(false);
+  });
+
   it('refreshes an expired sign-in once and repeats the page with the new token', async () => {
     stores.userStore.fetchProducts.mockRejectedValueOnce(EXPIRED);
     const paging = new TabPaging(asRoot(stores), RESOURCE_TYPE.EBOOK);
