@@ -32,6 +32,10 @@ const stackInteractionsShim = path.join(
   __dirname,
   'platform/internal/stackInteractionManager.web.ts',
 );
+// The Ionicons set's glyph map, in the browser only the glyphs the app draws (the whole map is
+// about 30 KB of script before the first screen; the device reads it from its own bundle).
+const ioniconGlyphMap = /@expo[\\/]vector-icons[\\/]build[\\/]Ionicons\.js$/;
+const ioniconGlyphs = path.join(__dirname, 'platform/internal/ioniconGlyphs.web.ts');
 // The database library's link to the development tools, which it loads only in development.
 const developmentOnly = new Set(['expo/devtools']);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -47,6 +51,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     stackInteractions.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: stackInteractionsShim };
+  }
+  if (
+    platform === 'web' &&
+    moduleName.endsWith('/glyphmaps/Ionicons.json') &&
+    ioniconGlyphMap.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: ioniconGlyphs };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
