@@ -36,6 +36,8 @@ const stackInteractionsShim = path.join(
 // about 30 KB of script before the first screen; the device reads it from its own bundle).
 const ioniconGlyphMap = /@expo[\\/]vector-icons[\\/]build[\\/]Ionicons\.js$/;
 const ioniconGlyphs = path.join(__dirname, 'platform/internal/ioniconGlyphs.web.ts');
+// The native screens library, of which the browser's navigators read only a screen view.
+const nativeScreens = path.join(__dirname, 'platform/internal/screens.web.tsx');
 // The database library's link to the development tools, which it loads only in development.
 const developmentOnly = new Set(['expo/devtools']);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -51,6 +53,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     stackInteractions.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: stackInteractionsShim };
+  }
+  if (platform === 'web' && moduleName === 'react-native-screens') {
+    return { type: 'sourceFile', filePath: nativeScreens };
   }
   if (
     platform === 'web' &&
