@@ -38,6 +38,8 @@ const ioniconGlyphMap = /@expo[\\/]vector-icons[\\/]build[\\/]Ionicons\.js$/;
 const ioniconGlyphs = path.join(__dirname, 'platform/internal/ioniconGlyphs.web.ts');
 // The native screens library, of which the browser's navigators read only a screen view.
 const nativeScreens = path.join(__dirname, 'platform/internal/screens.web.tsx');
+// The colour helper of the navigation libraries, in the browser only the calls they make.
+const colourHelper = path.join(__dirname, 'platform/internal/color.web.ts');
 // The database library's link to the development tools, which it loads only in development.
 const developmentOnly = new Set(['expo/devtools']);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -53,6 +55,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     stackInteractions.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: stackInteractionsShim };
+  }
+  if (platform === 'web' && moduleName === 'color') {
+    return { type: 'sourceFile', filePath: colourHelper };
   }
   if (platform === 'web' && moduleName === 'react-native-screens') {
     return { type: 'sourceFile', filePath: nativeScreens };

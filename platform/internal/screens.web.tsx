@@ -19,7 +19,7 @@ interface NativeScreenProps extends ViewProps {
 
 // A class component, for the animated wrapper that resolves an animated `active`.
 class NativeScreen extends Component<NativeScreenProps> {
-  render() {
+  override render() {
     const { active, activityState, style, enabled = screensEnabled(), ...rest } = this.props;
     if (!enabled) return <View {...rest} style={style} />;
     const state = activityState ?? (active === undefined ? undefined : active !== 0 ? 2 : 0);
