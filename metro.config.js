@@ -40,6 +40,9 @@ const ioniconGlyphs = path.join(__dirname, 'platform/internal/ioniconGlyphs.web.
 const nativeScreens = path.join(__dirname, 'platform/internal/screens.web.tsx');
 // The colour helper of the navigation libraries, in the browser only the calls they make.
 const colourHelper = path.join(__dirname, 'platform/internal/color.web.ts');
+// The font loader, which the icon sets use in the browser to declare their fonts.
+const iconFonts = path.join(__dirname, 'platform/internal/iconFonts.web.ts');
+const iconSets = /@expo[\\/]vector-icons[\\/]/;
 // The database library's link to the development tools, which it loads only in development.
 const developmentOnly = new Set(['expo/devtools']);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -55,6 +58,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     stackInteractions.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: stackInteractionsShim };
+  }
+  if (platform === 'web' && moduleName === 'expo-font' && iconSets.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: iconFonts };
   }
   if (platform === 'web' && moduleName === 'color') {
     return { type: 'sourceFile', filePath: colourHelper };
