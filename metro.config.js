@@ -10,6 +10,17 @@ config.resolver.assetExts.push('wasm');
 // The browser's font files.
 config.resolver.assetExts.push('woff');
 
+// In the browser modules are plain CommonJS (imports read the exporting module's properties as
+// they are used), as React Native long had it: the live-binding form writes a getter for every
+// export, which was some 85 KB of the scripts before the first screen. The device keeps the
+// default.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const defaults = await defaultTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return defaults;
+  return { ...defaults, transform: { ...defaults.transform, experimentalImportSupport: false } };
+};
+
 // Build settings (EXPO_PUBLIC_*) are inlined into the modules when they are transformed, and
 // Metro's cache key does not cover the environment: without this a build given new settings would
 // reuse the modules of the last build and ship its values.
