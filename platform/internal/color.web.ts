@@ -100,25 +100,19 @@ function hwbToRgb([hueDegrees, whiteness, blackness]: Channels): Channels {
 function parse(text: string): { model: Model; channels: Channels; alpha: number } | null {
   const prefix = text.slice(0, 3).toLowerCase();
   let match: RegExpMatchArray | null;
-  if (prefix === 'hsl') {
-    match = HSL.exec(text);
+  if (prefix === 'hsl' || prefix === 'hwb') {
+    match = (prefix === 'hsl' ? HSL : HWB).exec(text);
     if (!match) return null;
+    // A hue and two percentages.
     const channels: Channels = [
       hue(parseFloat(match[1])),
       clamp(parseFloat(match[2]), 100),
       clamp(parseFloat(match[3]), 100),
     ];
-    return { model: 'hsl', channels, alpha: optionalAlpha(match[4]) };
-  }
-  if (prefix === 'hwb') {
-    match = HWB.exec(text);
-    if (!match) return null;
-    const hwb: Channels = [
-      hue(parseFloat(match[1])),
-      clamp(parseFloat(match[2]), 100),
-      clamp(parseFloat(match[3]), 100),
-    ];
-    return { model: 'rgb', channels: hwbToRgb(hwb), alpha: optionalAlpha(match[4]) };
+    const alpha = optionalAlpha(match[4]);
+    return prefix === 'hsl'
+      ? { model: 'hsl', channels, alpha }
+      : { model: 'rgb', channels: hwbToRgb(channels), alpha };
   }
   let rgb: Channels;
   let alpha = 1;
