@@ -30,7 +30,9 @@ function useShownUri(source: RemoteImageSource, onError: () => void): string | n
     objectUrls.load(source).then(
       (url) =>
         current &&
-        setObjectUrl((shown) => (shown && shown.uri === uri && shown.url === url ? shown : { uri, url })),
+        setObjectUrl((shown) =>
+          shown && shown.uri === uri && shown.url === url ? shown : { uri, url },
+        ),
       () => current && onError(),
     );
     return () => {
@@ -95,9 +97,7 @@ export const remoteImages: RemoteImages = {
   async preload(sources) {
     await Promise.all(
       sources.map((source) =>
-        needsFetch(source)
-          ? objectUrls.load(source).catch(() => '')
-          : prefetch(source.uri),
+        needsFetch(source) ? objectUrls.load(source).catch(() => '') : prefetch(source.uri),
       ),
     );
   },

@@ -24,7 +24,9 @@ function drawnGlyphs() {
     const code = readFileSync(file, 'utf8');
     for (const element of code.matchAll(/<Ionicons\b[\s\S]*?\/>/g)) {
       const name = /\bname=(?:"([^"]+)"|\{([\s\S]*?)\}\s*(?:\w+=|\/>))/.exec(element[0]);
-      const literals = name?.[1] ? [name[1]] : [...(name?.[2] ?? '').matchAll(/'([^']+)'/g)].map((m) => m[1]);
+      const literals = name?.[1]
+        ? [name[1]]
+        : [...(name?.[2] ?? '').matchAll(/'([^']+)'/g)].map((m) => m[1]);
       if (literals.length === 0) unreadable.push(`${file}: ${element[0].slice(0, 80)}`);
       for (const literal of literals) names.add(ionicon(literal));
     }
