@@ -1,1 +1,1 @@
-export { PdfDocumentView } from './pdfView.web';
+export { PdfDocumentView, warmPdfViewer } from './pdfView.web';

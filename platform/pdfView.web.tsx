@@ -3,8 +3,8 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useState } from 'react
 import { StyleSheet, View } from 'react-native';
 
 import { fileSystem } from './fileSystem';
-import { loadPdfJs, STANDARD_FONTS_URL } from './pdfjsLoader';
-import type { PdfDocumentViewProps } from './types/pdfView';
+import { loadPdfJs, STANDARD_FONTS_URL, warmPdfJs } from './pdfjsLoader';
+import type { PdfDocumentViewProps, WarmPdfViewer } from './types/pdfView';
 
 const FLING_DISTANCE = 40;
 const TAP_SLOP = 10;
@@ -17,6 +17,9 @@ type Callbacks = Pick<
   PdfDocumentViewProps,
   'onLoadComplete' | 'onPageChanged' | 'onError' | 'onPageSingleTap'
 >;
+
+/** pdf.js loaded while the rows of PDFs are on screen, once the app has started. */
+export const warmPdfViewer: WarmPdfViewer = warmPdfJs;
 
 /**
  * pdf.js in the browser: the pages lie side by side on a track that moves by one view width per
@@ -99,6 +102,7 @@ class PdfPager {
     this.run += 1;
     this.tasks.forEach((task) => task.cancel());
     this.tasks.clear();
+    this.drawing.clear();
     this.slots = [];
     this.track?.replaceChildren();
     void this.pdf?.destroy();
@@ -192,29 +196,47 @@ class PdfPager {
     }
   }
 
-  private async draw(index: number): Promise<void> {
+  /** Each page's draw under way: a later call for the same width waits for it, not beside it. */
+  private drawing = new Map<number, Promise<void>>();
+
+  private draw(index: number): Promise<void> {
     const pdf = this.pdf;
     const slot = this.slots[index];
     const target = Math.round(this.width() * this.zoom);
-    if (!pdf || !slot || target === 0 || slot.drawnWidth === target) return;
+    if (!pdf || !slot || target === 0) return Promise.resolve();
+    if (slot.drawnWidth === target) return this.drawing.get(index) ?? Promise.resolve();
     slot.drawnWidth = target;
     this.tasks.get(index)?.cancel();
-    const page = await pdf.getPage(index + 1);
-    const unit = page.getViewport({ scale: 1 });
-    const ratio = window.devicePixelRatio || 1;
-    const fitted = page.getViewport({ scale: (target / unit.width) * ratio });
+    const run = this.drawPage(pdf, index, slot, target).finally(() => {
+      if (this.drawing.get(index) === run) this.drawing.delete(index);
+    });
+    this.drawing.set(index, run);
+    return run;
+  }
+
+  private async drawPage(
+    pdf: PDFDocumentProxy,
+    index: number,
+    slot: PageSlot,
+    target: number,
+  ): Promise<void> {
     const canvas = document.createElement('canvas');
-    canvas.width = Math.floor(fitted.width);
-    canvas.height = Math.floor(fitted.height);
-    canvas.style.width = `${target}px`;
-    canvas.style.height = `${Math.floor(fitted.height / ratio)}px`;
-    canvas.setAttribute('role', 'img');
-    canvas.setAttribute('aria-label', `Strona ${index + 1}`);
-    const task = page.render({ canvasContext: canvas.getContext('2d')!, viewport: fitted });
-    this.tasks.set(index, task);
     try {
+      const page = await pdf.getPage(index + 1);
+      const unit = page.getViewport({ scale: 1 });
+      const ratio = window.devicePixelRatio || 1;
+      const fitted = page.getViewport({ scale: (target / unit.width) * ratio });
+      canvas.width = Math.floor(fitted.width);
+      canvas.height = Math.floor(fitted.height);
+      canvas.style.width = `${target}px`;
+      canvas.style.height = `${Math.floor(fitted.height / ratio)}px`;
+      canvas.setAttribute('role', 'img');
+      canvas.setAttribute('aria-label', `Strona ${index + 1}`);
+      const task = page.render({ canvasContext: canvas.getContext('2d')!, viewport: fitted });
+      this.tasks.set(index, task);
       await task.promise;
     } catch {
+      // Cancelled by a newer draw, or the document closed: a later call draws the page anew.
       if (slot.drawnWidth === target) slot.drawnWidth = 0;
       return;
     }
