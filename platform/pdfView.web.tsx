@@ -18,6 +18,8 @@ type Callbacks = Pick<
   'onLoadComplete' | 'onPageChanged' | 'onError' | 'onPageSingleTap'
 >;
 
+const pathOf = (uri: string) => (uri.startsWith('file://') ? uri.slice('file://'.length) : uri);
+
 /** pdf.js loaded while the rows of PDFs are on screen, once the app has started. */
 export const warmPdfViewer: WarmPdfViewer = warmPdfJs;
 
@@ -37,7 +39,18 @@ class PdfPager {
   /** Counts the openings: the steps of a closed one do nothing. */
   private run = 0;
 
+  /** The file's bytes, asked for as the view was made: its reading overlaps the screen's drawing. */
+  private readingAhead: { path: string; bytes: Promise<Uint8Array> } | null = null;
+
   constructor(private shown: number) {}
+
+  readAhead(uri: string): void {
+    const path = pathOf(uri);
+    const bytes = fileSystem.readBytes(path);
+    // A failure is reported by the opening, which waits for the same bytes.
+    bytes.catch(() => undefined);
+    this.readingAhead = { path, bytes };
+  }
 
   update(callbacks: Callbacks): void {
     this.callbacks = callbacks;
@@ -60,9 +73,12 @@ class PdfPager {
   async open(uri: string, onShown: () => void): Promise<void> {
     this.run += 1;
     this.opened = this.run;
-    const path = uri.startsWith('file://') ? uri.slice('file://'.length) : uri;
+    const path = pathOf(uri);
+    const ahead = this.readingAhead;
+    this.readingAhead = null;
     try {
-      const [pdfjs, data] = await Promise.all([loadPdfJs(), fileSystem.readBytes(path)]);
+      const bytes = ahead?.path === path ? ahead.bytes : fileSystem.readBytes(path);
+      const [pdfjs, data] = await Promise.all([loadPdfJs(), bytes]);
       const pdf = await pdfjs.getDocument({
         data,
         standardFontDataUrl: STANDARD_FONTS_URL,
@@ -115,6 +131,8 @@ class PdfPager {
   }
 
   relayout(): void {
+    // Nothing to lay out before the document is open (and the view's width is not read then).
+    if (this.slots.length === 0) return;
     this.place(false);
     void this.drawAround();
   }
@@ -259,9 +277,11 @@ export function PdfDocumentView({
   style,
 }: PdfDocumentViewProps) {
   const [pager] = useState(() => {
-    // pdf.js starts loading as the view is made, before the view is drawn.
+    // pdf.js and the file start loading as the view is made, before the view is drawn.
     loadPdfJs().catch(() => undefined);
-    return new PdfPager(page);
+    const made = new PdfPager(page);
+    made.readAhead(uri);
+    return made;
   });
   const [loaded, setLoaded] = useState(false);
 
