@@ -1,7 +1,7 @@
 import { useImperativeHandle, useRef, useState } from 'react';
 import Pdf from 'react-native-pdf';
 
-import type { PdfDocumentViewProps, WarmPdfViewer } from './types/pdfView';
+import type { PdfDocumentViewProps } from './types/pdfView';
 
 export function PdfDocumentView({
   ref,
@@ -39,6 +39,3 @@ export function PdfDocumentView({
     />
   );
 }
-
-// The native viewer is part of the app.
-export const warmPdfViewer: WarmPdfViewer = () => undefined;

@@ -1,1 +1,1 @@
-export { PdfDocumentView, warmPdfViewer } from './pdfView.web';
+export { PdfDocumentView } from './pdfView.web';

@@ -3,8 +3,8 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useState } from 'react
 import { StyleSheet, View } from 'react-native';
 
 import { fileSystem } from './fileSystem';
-import { loadPdfJs, STANDARD_FONTS_URL, warmPdfJs } from './pdfjsLoader';
-import type { PdfDocumentViewProps, WarmPdfViewer } from './types/pdfView';
+import { loadPdfJs, STANDARD_FONTS_URL } from './pdfjsLoader';
+import type { PdfDocumentViewProps } from './types/pdfView';
 
 const FLING_DISTANCE = 40;
 const TAP_SLOP = 10;
@@ -19,9 +19,6 @@ type Callbacks = Pick<
 >;
 
 const pathOf = (uri: string) => (uri.startsWith('file://') ? uri.slice('file://'.length) : uri);
-
-/** pdf.js loaded while the rows of PDFs are on screen, once the app has started. */
-export const warmPdfViewer: WarmPdfViewer = warmPdfJs;
 
 /**
  * pdf.js in the browser: the pages lie side by side on a track that moves by one view width per

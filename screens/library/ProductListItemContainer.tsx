@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useMemo } from 'react';
 
 import { DEBOUNCE_DURATION, PRODUCT_MODE, RESOURCE_TYPE } from '../../config/constants';
-import { warmPdfViewer } from '../../platform/pdfView';
+import { warmPdfViewer } from '../../platform/pdfWarmUp';
 import type { Audiobook } from '../../stores/Audiobook';
 import { useRootStore } from '../../stores/RootStoreContext';
 import type { LibraryProduct } from '../../stores/UserStore';

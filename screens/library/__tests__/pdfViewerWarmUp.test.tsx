@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 
 import { PRODUCT_MODE, RESOURCE_TYPE } from '../../../config/constants';
-import { warmPdfViewer } from '../../../platform/pdfView';
+import { warmPdfViewer } from '../../../platform/pdfWarmUp';
 import type { RootStore } from '../../../stores/RootStore';
 import { RootStoreProvider } from '../../../stores/RootStoreContext';
 import { ProductListItemContainer } from '../ProductListItemContainer';
@@ -10,7 +10,7 @@ import type { RowHandlers } from '../productRowHandlers';
 
 jest.mock('../../../stores/RootStore', () => ({ rootStore: {} }));
 jest.mock('../../../platform/cookies', () => ({ cookies: { clearAll: async () => undefined } }));
-jest.mock('../../../platform/pdfView', () => ({ warmPdfViewer: jest.fn() }));
+jest.mock('../../../platform/pdfWarmUp', () => ({ warmPdfViewer: jest.fn() }));
 // The row's drawing is not what is tested here.
 jest.mock('../ProductListItem', () => ({ ProductListItem: () => null }));
 
