@@ -1,3 +1,4 @@
+import { whenAppStarted } from './internal/appStartedSignal';
 import { encodeBase64 } from './internal/base64';
 import { segmentsUnder } from './internal/documentsPath';
 import type { FileSystem } from './types/fileSystem';
@@ -21,39 +22,87 @@ async function documentsRoot(): Promise<FileSystemDirectoryHandle> {
   return root.getDirectoryHandle(documentsDir.slice(1), { create: true });
 }
 
+/**
+ * Folders found before, by their segments under the documents folder ("" for that folder): each
+ * step down is a round trip to the browser's storage that waits for a free moment of the page,
+ * so a file opened while a screen is being drawn would wait for every one of them again.
+ */
+const knownFolders = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
+function folderAt(segments: string[]): Promise<FileSystemDirectoryHandle> {
+  const key = segments.join('/');
+  let found = knownFolders.get(key);
+  if (!found) {
+    found =
+      segments.length === 0
+        ? documentsRoot()
+        : folderAt(segments.slice(0, -1)).then((parent) =>
+            parent.getDirectoryHandle(segments[segments.length - 1]),
+          );
+    const settled = found;
+    // A folder that is missing now may be made later.
+    settled.catch(() => {
+      if (knownFolders.get(key) === settled) knownFolders.delete(key);
+    });
+    knownFolders.set(key, settled);
+  }
+  return found;
+}
+
+// The browser opens its file store on the page's first use of it, which takes a while: done once
+// the app has started, the first file the user opens does not wait for it.
+if (typeof navigator !== 'undefined' && navigator.storage !== undefined) {
+  void whenAppStarted().then(() => folderAt([]).catch(() => undefined));
+}
+
+/** A file or folder on the way that is not there. */
+class MissingFile extends Error {}
+
+/**
+ * Runs a read through the folders found before; one that fails for something missing is run once
+ * more with the folders looked up afresh, in case a folder was removed and made again since.
+ */
+async function throughKnownFolders<T>(read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    if (!isNotFound(error) && !(error instanceof MissingFile)) throw error;
+    knownFolders.clear();
+    return read();
+  }
+}
+
 /** The folder holding the last segment, and that segment; null when a folder on the way is missing. */
 async function parentOf(
   segments: string[],
 ): Promise<{ folder: FileSystemDirectoryHandle; name: string } | null> {
-  let folder = await documentsRoot();
   try {
-    for (const segment of segments.slice(0, -1)) folder = await folder.getDirectoryHandle(segment);
+    return { folder: await folderAt(segments.slice(0, -1)), name: segments[segments.length - 1] };
   } catch (error) {
     if (isNotFound(error)) return null;
     throw error;
   }
-  return { folder, name: segments[segments.length - 1] };
 }
 
 async function fileOf(path: string): Promise<File> {
   const segments = segmentsUnder(documentsDir, path);
-  const parent = segments.length > 0 ? await parentOf(segments) : null;
-  if (!parent) throw new Error(`No such file: ${path}`);
-  try {
-    return await (await parent.folder.getFileHandle(parent.name)).getFile();
-  } catch (error) {
-    if (isNotFound(error)) throw new Error(`No such file: ${path}`);
-    throw error;
-  }
+  if (segments.length === 0) throw new Error(`No such file: ${path}`);
+  return throughKnownFolders(async () => {
+    const parent = await parentOf(segments);
+    if (!parent) throw new MissingFile(`No such file: ${path}`);
+    try {
+      return await (await parent.folder.getFileHandle(parent.name)).getFile();
+    } catch (error) {
+      if (isNotFound(error)) throw new MissingFile(`No such file: ${path}`);
+      throw error;
+    }
+  });
 }
 
 async function folderOf(path: string): Promise<FileSystemDirectoryHandle | null> {
-  let folder = await documentsRoot();
+  const segments = segmentsUnder(documentsDir, path);
   try {
-    for (const segment of segmentsUnder(documentsDir, path)) {
-      folder = await folder.getDirectoryHandle(segment);
-    }
-    return folder;
+    return await throughKnownFolders(() => folderAt(segments));
   } catch (error) {
     if (isNotFound(error)) return null;
     throw error;
@@ -84,6 +133,7 @@ export const fileSystem: FileSystem = {
 
   async delete(path) {
     const segments = segmentsUnder(documentsDir, path);
+    knownFolders.clear();
     if (segments.length === 0) {
       const root = await navigator.storage.getDirectory();
       await root.removeEntry(documentsDir.slice(1), { recursive: true }).catch((error) => {
