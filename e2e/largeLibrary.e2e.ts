@@ -39,6 +39,59 @@ function recordEbookPages(page: Page) {
   return record;
 }
 
+/** Moves the list on screen to its end in one step: a single scroll, no finger left on it. */
+const jumpToEnd = (page: Page) =>
+  page.evaluate(() => {
+    const onScreen = [...document.querySelectorAll('[role="group"][aria-label]')].find((node) => {
+      const box = node.getBoundingClientRect();
+      return box.height > 0 && box.left >= 0 && box.left < window.innerWidth;
+    });
+    let list = onScreen?.parentElement ?? null;
+    while (
+      list &&
+      !(
+        list.scrollHeight > list.clientHeight + 1 &&
+        /auto|scroll/.test(getComputedStyle(list).overflowY)
+      )
+    ) {
+      list = list.parentElement;
+    }
+    if (!list) throw new Error('no scrolling list');
+    list.scrollTop = list.scrollHeight;
+  });
+
+test('a jump to the end past the rows drawn asks for the next page with no scroll after it', async ({
+  page,
+}) => {
+  const pages = recordEbookPages(page);
+  await signedIn(page, BENCH.login, BENCH.password);
+  await until(
+    page,
+    async () =>
+      (await heldEbooks(page)) > 0 &&
+      (await inPage(page, (hooks) => !hooks.rootStore.userStore.resourceLoading.ebook)) &&
+      pages.running === 0,
+    'the first e-books',
+  );
+  await page.clock.runFor(2000);
+  const held = await heldEbooks(page);
+  pages.asked.length = 0;
+
+  // The first page's rows are all drawn, so its end is there when the jump lands.
+  await jumpToEnd(page);
+  await until(
+    page,
+    async () => (await heldEbooks(page)) === held + PAGE && pages.running === 0,
+    'the second page',
+  );
+  await page.clock.runFor(1000);
+  // The second page's last rows lie beyond the rows kept drawn below the screen: the jump lands
+  // on rows still to be drawn, and nothing scrolls after it.
+  await jumpToEnd(page);
+  await until(page, async () => (await heldEbooks(page)) === held + 2 * PAGE, 'the third page');
+  expect(pages.asked).toEqual([held, held + PAGE]);
+});
+
 test('a fast flick through 6,000 e-books reaches the last page, each page asked for once', async ({
   page,
 }) => {

@@ -43,7 +43,7 @@ import {
   rowHeight,
 } from './productListStyles';
 import { createRowHandlers, type Navigate } from './productRowHandlers';
-import { TabPaging } from './TabPaging';
+import { END_THRESHOLD, TabPaging } from './TabPaging';
 
 const TAB_OF_KIND: Record<ResourceType, string> = {
   ebook: MAIN_TABS.EBOOKS,
@@ -84,6 +84,8 @@ export const TabScreen = observer(function TabScreen({
   const { setCurrentProduct, setModalActive } = useContext(ProductActionsContext);
   const listRef = useRef<FlatList<LibraryProduct>>(null);
   const visibleHeight = useRef(0);
+  const scrollOffset = useRef(0);
+  const contentLength = useRef(0);
   const { blurHeight, contentHeight, containerHeight, scrollDistToEnd } = useListBlur();
   const [pageHeight, setPageHeight] = useState(0);
 
@@ -154,10 +156,22 @@ export const TabScreen = observer(function TabScreen({
   };
   const onContentSizeChange = (_: number, height: number) => {
     contentHeight.value = height;
+    contentLength.current = height;
+    paging.onListPlace({
+      offset: scrollOffset.current,
+      visible: visibleHeight.current,
+      content: height,
+    });
     scrollDistToEnd.value = -LIST_BLUR_HEIGHT;
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    scrollOffset.current = contentOffset.y;
+    paging.onListPlace({
+      offset: contentOffset.y,
+      visible: visibleHeight.current,
+      content: contentLength.current,
+    });
     scrollDistToEnd.value = contentOffset.y - (contentSize.height - layoutMeasurement.height);
   };
 
@@ -202,7 +216,7 @@ export const TabScreen = observer(function TabScreen({
         updateCellsBatchingPeriod={LIST_BATCH_PERIOD}
         windowSize={LIST_WINDOW}
         onEndReached={paging.onEndReached}
-        onEndReachedThreshold={0.2}
+        onEndReachedThreshold={END_THRESHOLD}
         bounces
         overScrollMode="never"
         showsVerticalScrollIndicator={false}

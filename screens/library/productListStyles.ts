@@ -24,7 +24,7 @@ export const LIST_BATCH_PERIOD = 100;
  * CPU, so a fast scroll never holds the screen; the rows kept drawn around the visible part
  * (below) cover the time between batches.
  */
-export const LIST_SCROLL_BATCH = 8;
+export const LIST_SCROLL_BATCH = 4;
 /**
  * Rows are kept drawn this many screens' worth around the visible part (two above, two below): a
  * long library then holds about as many rows as a short one, so a change of sort or filter redraws
