@@ -39,6 +39,27 @@ function recordEbookPages(page: Page) {
   return record;
 }
 
+/**
+ * Signs the benchmark user in and waits until the opening refresh and the tab's first load have
+ * ended, so that paging goes on from here: the e-books held, and the pages asked for from now on.
+ */
+async function benchUserPaging(page: Page) {
+  const pages = recordEbookPages(page);
+  await signedIn(page, BENCH.login, BENCH.password);
+  await until(
+    page,
+    async () =>
+      (await heldEbooks(page)) > 0 &&
+      (await inPage(page, (hooks) => !hooks.rootStore.userStore.resourceLoading.ebook)) &&
+      pages.running === 0,
+    'the first e-books',
+  );
+  await page.clock.runFor(2000);
+  const held = await heldEbooks(page);
+  pages.asked.length = 0;
+  return { pages, held };
+}
+
 /** Moves the list on screen to its end in one step: a single scroll, no finger left on it. */
 const jumpToEnd = (page: Page) =>
   page.evaluate(() => {
@@ -63,19 +84,7 @@ const jumpToEnd = (page: Page) =>
 test('a jump to the end past the rows drawn asks for the next page with no scroll after it', async ({
   page,
 }) => {
-  const pages = recordEbookPages(page);
-  await signedIn(page, BENCH.login, BENCH.password);
-  await until(
-    page,
-    async () =>
-      (await heldEbooks(page)) > 0 &&
-      (await inPage(page, (hooks) => !hooks.rootStore.userStore.resourceLoading.ebook)) &&
-      pages.running === 0,
-    'the first e-books',
-  );
-  await page.clock.runFor(2000);
-  const held = await heldEbooks(page);
-  pages.asked.length = 0;
+  const { pages, held } = await benchUserPaging(page);
 
   // The first page's rows are all drawn, so its end is there when the jump lands.
   await jumpToEnd(page);
@@ -96,20 +105,7 @@ test('a fast flick through 6,000 e-books reaches the last page, each page asked 
   page,
 }) => {
   test.setTimeout(240_000);
-  const pages = recordEbookPages(page);
-  await signedIn(page, BENCH.login, BENCH.password);
-  // The opening refresh and the tab's first load have ended; paging goes on from here.
-  await until(
-    page,
-    async () =>
-      (await heldEbooks(page)) > 0 &&
-      (await inPage(page, (hooks) => !hooks.rootStore.userStore.resourceLoading.ebook)) &&
-      pages.running === 0,
-    'the first e-books',
-  );
-  await page.clock.runFor(2000);
-  const held = await heldEbooks(page);
-  pages.asked.length = 0;
+  const { pages, held } = await benchUserPaging(page);
 
   // The finger never rests: every step flicks to the end again, whether or not a page landed.
   await page.mouse.move(200, 500);
