@@ -109,13 +109,14 @@ const drawnRows = (page: Page, list: 'sortedEbooksList' | 'sortedAudiobooksList'
       const rows = [...document.querySelectorAll('[role="group"][aria-label]')].filter((node) =>
         titles.has(node.getAttribute('aria-label') ?? ''),
       );
+      // In view: across the window's width, as a tab stands once a swipe to it has ended.
       const inView = rows.filter((node) => {
         const box = node.getBoundingClientRect();
         return (
           box.bottom > 0 &&
           box.top < window.innerHeight &&
-          box.right > 0 &&
-          box.left < window.innerWidth
+          box.left >= 0 &&
+          box.right <= window.innerWidth
         );
       });
       const tops = rows.map((node) => node.getBoundingClientRect().top);
