@@ -10,6 +10,17 @@ config.resolver.assetExts.push('wasm');
 // The browser's font files.
 config.resolver.assetExts.push('woff');
 
+// In the browser modules are plain CommonJS (imports read the exporting module's properties as
+// they are used), as React Native long had it: the live-binding form writes a getter for every
+// export, which was some 85 KB of the scripts before the first screen. The device keeps the
+// default.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const defaults = await defaultTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return defaults;
+  return { ...defaults, transform: { ...defaults.transform, experimentalImportSupport: false } };
+};
+
 // Build settings (EXPO_PUBLIC_*) are inlined into the modules when they are transformed, and
 // Metro's cache key does not cover the environment: without this a build given new settings would
 // reuse the modules of the last build and ship its values.
@@ -32,6 +43,17 @@ const stackInteractionsShim = path.join(
   __dirname,
   'platform/internal/stackInteractionManager.web.ts',
 );
+// The Ionicons set's glyph map, in the browser only the glyphs the app draws (the whole map is
+// about 30 KB of script before the first screen; the device reads it from its own bundle).
+const ioniconGlyphMap = /@expo[\\/]vector-icons[\\/]build[\\/]Ionicons\.js$/;
+const ioniconGlyphs = path.join(__dirname, 'platform/internal/ioniconGlyphs.web.ts');
+// The native screens library, of which the browser's navigators read only a screen view.
+const nativeScreens = path.join(__dirname, 'platform/internal/screens.web.tsx');
+// The colour helper of the navigation libraries, in the browser only the calls they make.
+const colourHelper = path.join(__dirname, 'platform/internal/color.web.ts');
+// The font loader, which the icon sets use in the browser to declare their fonts.
+const iconFonts = path.join(__dirname, 'platform/internal/iconFonts.web.ts');
+const iconSets = /@expo[\\/]vector-icons[\\/]/;
 // The database library's link to the development tools, which it loads only in development.
 const developmentOnly = new Set(['expo/devtools']);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -47,6 +69,22 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     stackInteractions.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: stackInteractionsShim };
+  }
+  if (platform === 'web' && moduleName === 'expo-font' && iconSets.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: iconFonts };
+  }
+  if (platform === 'web' && moduleName === 'color') {
+    return { type: 'sourceFile', filePath: colourHelper };
+  }
+  if (platform === 'web' && moduleName === 'react-native-screens') {
+    return { type: 'sourceFile', filePath: nativeScreens };
+  }
+  if (
+    platform === 'web' &&
+    moduleName.endsWith('/glyphmaps/Ionicons.json') &&
+    ioniconGlyphMap.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: ioniconGlyphs };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

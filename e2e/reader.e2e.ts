@@ -306,27 +306,35 @@ test('a PDF issue opens at its last page, turns horizontally and keeps its page 
   await expect(row(page, title)).toBeVisible();
 });
 
-for (const fault of ['missing', 'corrupt'] as const) {
-  test(`a book whose file is ${fault} shows the reader's error and leaves the app usable`, async ({
+// The PDF view opens its file beside the reader's check of it: the check's finding is the one told.
+const FAULTY_BOOKS = [
+  { book: 'EPUB', id: 1003, fault: 'missing', told: /^DEV:File not found: / },
+  { book: 'EPUB', id: 1003, fault: 'corrupt', told: /^DEV:Not an EPUB file: / },
+  { book: 'PDF', id: 1039, fault: 'missing', told: /^DEV:File not found: / },
+  { book: 'PDF', id: 1039, fault: 'corrupt', told: /^DEV:Not a PDF file: / },
+] as const;
+
+for (const { book, id, fault, told } of FAULTY_BOOKS) {
+  test(`a ${book} book whose file is ${fault} shows the reader's error and leaves the app usable`, async ({
     page,
   }) => {
     await signedIn(page);
-    const title = await downloaded(page, 'ebook', 1003);
-    const { filePath } = await productState(page, 'ebook', 1003);
+    const title = await downloaded(page, 'ebook', id);
+    const { filePath } = await productState(page, 'ebook', id);
     await overwriteFile(page, filePath!, fault === 'missing' ? null : [0x3c, 0x68, 0x31, 0x3e]);
     await openFromRow(page, title);
     await page.clock.runFor(6000);
     await expect(
       page.getByText('Nie udało się otworzyć zasobu, spróbuj ponownie później'),
     ).toBeVisible();
-    await expect(page.getByText(/^DEV:/)).toBeVisible();
-    if (fault === 'corrupt') await shot(page, 'error');
+    await expect(page.getByText(told)).toBeVisible();
+    if (fault === 'corrupt') await shot(page, book === 'EPUB' ? 'error' : 'error-pdf');
     await page.getByText('Nie udało się otworzyć zasobu, spróbuj ponownie później').click();
     await page.clock.runFor(400);
     await header(page).click();
     await page.clock.runFor(1500);
     await expect(row(page, title)).toBeVisible();
-    expect((await productState(page, 'ebook', 1003)).filePath).toBe(filePath);
+    expect((await productState(page, 'ebook', id)).filePath).toBe(filePath);
   });
 }
 

@@ -1,5 +1,6 @@
 import { AppRegistry } from 'react-native';
 
+import { markAppStarted } from './internal/appStartedSignal';
 import { keepAppFiles } from './internal/appWorker';
 import type { AppMayStart, AppStarted, RegisterApp } from './types/appEntry';
 
@@ -18,4 +19,7 @@ export const appMayStart: AppMayStart = () => {
   }
 };
 
-export const appStarted: AppStarted = () => keepAppFiles();
+export const appStarted: AppStarted = () => {
+  markAppStarted();
+  keepAppFiles();
+};

@@ -18,6 +18,8 @@ type Callbacks = Pick<
   'onLoadComplete' | 'onPageChanged' | 'onError' | 'onPageSingleTap'
 >;
 
+const pathOf = (uri: string) => (uri.startsWith('file://') ? uri.slice('file://'.length) : uri);
+
 /**
  * pdf.js in the browser: the pages lie side by side on a track that moves by one view width per
  * page; a fling turns the page, a tap is passed on. Pages are drawn to fit the view's width
@@ -34,7 +36,18 @@ class PdfPager {
   /** Counts the openings: the steps of a closed one do nothing. */
   private run = 0;
 
+  /** The file's bytes, asked for as the view was made: its reading overlaps the screen's drawing. */
+  private readingAhead: { path: string; bytes: Promise<Uint8Array> } | null = null;
+
   constructor(private shown: number) {}
+
+  readAhead(uri: string): void {
+    const path = pathOf(uri);
+    const bytes = fileSystem.readBytes(path);
+    // A failure is reported by the opening, which waits for the same bytes.
+    bytes.catch(() => undefined);
+    this.readingAhead = { path, bytes };
+  }
 
   update(callbacks: Callbacks): void {
     this.callbacks = callbacks;
@@ -57,9 +70,12 @@ class PdfPager {
   async open(uri: string, onShown: () => void): Promise<void> {
     this.run += 1;
     this.opened = this.run;
-    const path = uri.startsWith('file://') ? uri.slice('file://'.length) : uri;
+    const path = pathOf(uri);
+    const ahead = this.readingAhead;
+    this.readingAhead = null;
     try {
-      const [pdfjs, data] = await Promise.all([loadPdfJs(), fileSystem.readBytes(path)]);
+      const bytes = ahead?.path === path ? ahead.bytes : fileSystem.readBytes(path);
+      const [pdfjs, data] = await Promise.all([loadPdfJs(), bytes]);
       const pdf = await pdfjs.getDocument({
         data,
         standardFontDataUrl: STANDARD_FONTS_URL,
@@ -99,6 +115,7 @@ class PdfPager {
     this.run += 1;
     this.tasks.forEach((task) => task.cancel());
     this.tasks.clear();
+    this.drawing.clear();
     this.slots = [];
     this.track?.replaceChildren();
     void this.pdf?.destroy();
@@ -111,6 +128,8 @@ class PdfPager {
   }
 
   relayout(): void {
+    // Nothing to lay out before the document is open (and the view's width is not read then).
+    if (this.slots.length === 0) return;
     this.place(false);
     void this.drawAround();
   }
@@ -192,29 +211,47 @@ class PdfPager {
     }
   }
 
-  private async draw(index: number): Promise<void> {
+  /** Each page's draw under way: a later call for the same width waits for it, not beside it. */
+  private drawing = new Map<number, Promise<void>>();
+
+  private draw(index: number): Promise<void> {
     const pdf = this.pdf;
     const slot = this.slots[index];
     const target = Math.round(this.width() * this.zoom);
-    if (!pdf || !slot || target === 0 || slot.drawnWidth === target) return;
+    if (!pdf || !slot || target === 0) return Promise.resolve();
+    if (slot.drawnWidth === target) return this.drawing.get(index) ?? Promise.resolve();
     slot.drawnWidth = target;
     this.tasks.get(index)?.cancel();
-    const page = await pdf.getPage(index + 1);
-    const unit = page.getViewport({ scale: 1 });
-    const ratio = window.devicePixelRatio || 1;
-    const fitted = page.getViewport({ scale: (target / unit.width) * ratio });
+    const run = this.drawPage(pdf, index, slot, target).finally(() => {
+      if (this.drawing.get(index) === run) this.drawing.delete(index);
+    });
+    this.drawing.set(index, run);
+    return run;
+  }
+
+  private async drawPage(
+    pdf: PDFDocumentProxy,
+    index: number,
+    slot: PageSlot,
+    target: number,
+  ): Promise<void> {
     const canvas = document.createElement('canvas');
-    canvas.width = Math.floor(fitted.width);
-    canvas.height = Math.floor(fitted.height);
-    canvas.style.width = `${target}px`;
-    canvas.style.height = `${Math.floor(fitted.height / ratio)}px`;
-    canvas.setAttribute('role', 'img');
-    canvas.setAttribute('aria-label', `Strona ${index + 1}`);
-    const task = page.render({ canvasContext: canvas.getContext('2d')!, viewport: fitted });
-    this.tasks.set(index, task);
     try {
+      const page = await pdf.getPage(index + 1);
+      const unit = page.getViewport({ scale: 1 });
+      const ratio = window.devicePixelRatio || 1;
+      const fitted = page.getViewport({ scale: (target / unit.width) * ratio });
+      canvas.width = Math.floor(fitted.width);
+      canvas.height = Math.floor(fitted.height);
+      canvas.style.width = `${target}px`;
+      canvas.style.height = `${Math.floor(fitted.height / ratio)}px`;
+      canvas.setAttribute('role', 'img');
+      canvas.setAttribute('aria-label', `Strona ${index + 1}`);
+      const task = page.render({ canvasContext: canvas.getContext('2d')!, viewport: fitted });
+      this.tasks.set(index, task);
       await task.promise;
     } catch {
+      // Cancelled by a newer draw, or the document closed: a later call draws the page anew.
       if (slot.drawnWidth === target) slot.drawnWidth = 0;
       return;
     }
@@ -237,9 +274,11 @@ export function PdfDocumentView({
   style,
 }: PdfDocumentViewProps) {
   const [pager] = useState(() => {
-    // pdf.js starts loading as the view is made, before the view is drawn.
+    // pdf.js and the file start loading as the view is made, before the view is drawn.
     loadPdfJs().catch(() => undefined);
-    return new PdfPager(page);
+    const made = new PdfPager(page);
+    made.readAhead(uri);
+    return made;
   });
   const [loaded, setLoaded] = useState(false);
 

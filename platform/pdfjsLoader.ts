@@ -1,5 +1,8 @@
 import type * as PdfJs from 'pdfjs-dist';
 
+import { runAfterInteractions } from './interactions';
+import { whenAppStarted } from './internal/appStartedSignal';
+
 /** Where every web export holds pdf.js (public/pdfjs, made by scripts/readerPage.mjs). */
 const PDFJS_URL = '/pdfjs/pdf.min.mjs';
 const WORKER_URL = '/pdfjs/pdf.worker.min.mjs';
@@ -32,4 +35,21 @@ export function loadPdfJs(): Promise<typeof PdfJs> {
     loading = null;
   });
   return loading;
+}
+
+let warming = false;
+
+/**
+ * Loads pdf.js ahead of its first use, once the app has started and the page is idle, so that it
+ * never competes with the first screen; called again, it does nothing (until a load failed).
+ */
+export function warmPdfJs(): void {
+  if (warming) return;
+  warming = true;
+  whenAppStarted()
+    .then(runAfterInteractions)
+    .then(loadPdfJs)
+    .catch(() => {
+      warming = false;
+    });
 }

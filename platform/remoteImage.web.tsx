@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 
+import { bundledUri } from './internal/bundledUri';
 import { WebImage } from './internal/webImage';
-import { cachePolicy, contentFit } from './remoteImageModes';
 import { ObjectUrlCache } from './remoteImageCache';
 import type { RemoteImages, RemoteImageSource, RemoteImageViewProps } from './types/remoteImage';
 
@@ -31,7 +30,9 @@ function useShownUri(source: RemoteImageSource, onError: () => void): string | n
     objectUrls.load(source).then(
       (url) =>
         current &&
-        setObjectUrl((shown) => (shown && shown.uri === uri && shown.url === url ? shown : { uri, url })),
+        setObjectUrl((shown) =>
+          shown && shown.uri === uri && shown.url === url ? shown : { uri, url },
+        ),
       () => current && onError(),
     );
     return () => {
@@ -47,13 +48,8 @@ function useShownUri(source: RemoteImageSource, onError: () => void): string | n
 }
 
 function RemoteImageView(props: RemoteImageViewProps) {
-  const {
-    resizeMode = 'cover',
-    cache = 'immutable',
-    priority = 'normal',
-    onError,
-    onLoadEnd,
-  } = props;
+  // The browser's own cache keeps what was loaded: the cache mode has nothing to choose here.
+  const { resizeMode = 'cover', priority = 'normal', onError, onLoadEnd } = props;
   const shown = useShownUri(props.source, () => {
     onError?.();
     onLoadEnd?.();
@@ -64,47 +60,36 @@ function RemoteImageView(props: RemoteImageViewProps) {
     // Once for each address shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown]);
-  if (typeof shown === 'string' && props.tintColor === undefined) {
-    // Without a tint the picture is one image element, which keeps no state and reports no layout.
-    return (
-      <WebImage
-        uri={shown}
-        resizeMode={resizeMode}
-        priority={priority}
-        style={props.style}
-        accessibilityLabel={props.accessibilityLabel}
-        onLoad={(size) => {
-          props.onLoad?.(size);
-          onLoadEnd?.();
-        }}
-        onError={() => {
-          onError?.();
-          onLoadEnd?.();
-        }}
-      />
-    );
-  }
-  if (shown === null && props.tintColor === undefined) {
-    return <WebImage uri={null} resizeMode={resizeMode} style={props.style} />;
-  }
+  const uri = typeof shown === 'number' ? bundledUri(shown) : shown;
+  // One image element in a frame, which keeps no state and reports no layout.
   return (
-    <Image
-      source={typeof shown === 'string' ? { uri: shown } : shown}
-      contentFit={contentFit[resizeMode]}
-      cachePolicy={cachePolicy[cache]}
+    <WebImage
+      uri={uri}
+      resizeMode={resizeMode}
       priority={priority}
       tintColor={props.tintColor}
       style={props.style}
-      onLoad={
-        props.onLoad &&
-        ((event) => props.onLoad?.({ width: event.source.width, height: event.source.height }))
-      }
-      onLoadEnd={shown ? onLoadEnd : undefined}
-      onError={onError}
-      accessible={props.accessible}
-      accessibilityLabel={props.accessibilityLabel}
+      accessibilityLabel={props.accessible === false ? '' : props.accessibilityLabel}
+      onLoad={(size) => {
+        props.onLoad?.(size);
+        onLoadEnd?.();
+      }}
+      onError={() => {
+        onError?.();
+        onLoadEnd?.();
+      }}
     />
   );
+}
+
+/** Loads a picture into the browser's cache; resolves false when it cannot be loaded. */
+function prefetch(uri: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const image = new window.Image();
+    image.onload = () => resolve(true);
+    image.onerror = () => resolve(false);
+    image.src = uri;
+  });
 }
 
 export const remoteImages: RemoteImages = {
@@ -112,17 +97,13 @@ export const remoteImages: RemoteImages = {
   async preload(sources) {
     await Promise.all(
       sources.map((source) =>
-        needsFetch(source)
-          ? objectUrls.load(source).catch(() => '')
-          : Image.prefetch(source.uri).catch(() => false),
+        needsFetch(source) ? objectUrls.load(source).catch(() => '') : prefetch(source.uri),
       ),
     );
   },
   async clearMemoryCache() {
     objectUrls.clear();
-    await Image.clearMemoryCache();
   },
-  async clearDiskCache() {
-    await Image.clearDiskCache();
-  },
+  // The browser's HTTP cache is the page's own to keep.
+  async clearDiskCache() {},
 };

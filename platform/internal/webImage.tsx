@@ -11,6 +11,8 @@ export interface WebImageProps {
   style?: StyleProp<ImageStyle>;
   priority?: RemoteImagePriority;
   accessibilityLabel?: string;
+  /** Paints every opaque pixel of the picture in this colour (icons drawn in the theme's colours). */
+  tintColor?: string;
   onLoad?: (size: { width: number; height: number }) => void;
   onError?: () => void;
 }
@@ -28,10 +30,39 @@ const FETCH_PRIORITY: Record<RemoteImagePriority, string> = {
   high: 'high',
 };
 
+const MASK_SIZE: Record<RemoteImageResizeMode, string> = {
+  contain: 'contain',
+  cover: 'cover',
+  stretch: '100% 100%',
+  center: 'contain',
+};
+
+/** The picture's shape filled with the tint: the picture itself is the mask of a plain colour. */
+function tinted(uri: string, resizeMode: RemoteImageResizeMode, tintColor: string) {
+  const mask = `url(${JSON.stringify(uri)})`;
+  return unstable_createElement('div', {
+    key: `tint:${uri}`,
+    'aria-hidden': true,
+    style: {
+      ...fill,
+      backgroundColor: tintColor,
+      maskImage: mask,
+      WebkitMaskImage: mask,
+      maskSize: MASK_SIZE[resizeMode],
+      WebkitMaskSize: MASK_SIZE[resizeMode],
+      maskPosition: 'center',
+      WebkitMaskPosition: 'center',
+      maskRepeat: 'no-repeat',
+      WebkitMaskRepeat: 'no-repeat',
+    },
+  });
+}
+
 /**
  * A picture as one image element inside a frame that takes the caller's style: the frame is laid
  * out as a view, the image fills it. Nothing here reports its layout or keeps state, so a list of
- * rows with pictures draws each row once.
+ * rows with pictures draws each row once. A tinted picture is drawn by its mask over the image
+ * element, which stays (unseen) to load it, report its size and carry its name.
  */
 export function WebImage({
   uri,
@@ -39,9 +70,11 @@ export function WebImage({
   style,
   priority = 'normal',
   accessibilityLabel,
+  tintColor,
   onLoad,
   onError,
 }: WebImageProps) {
+  const tint = uri !== null && tintColor !== undefined;
   const image =
     uri === null
       ? null
@@ -53,7 +86,7 @@ export function WebImage({
           loading: 'lazy',
           decoding: 'async',
           fetchPriority: FETCH_PRIORITY[priority],
-          style: fits[FIT[resizeMode]],
+          style: tint ? [fits[FIT[resizeMode]], unseen] : fits[FIT[resizeMode]],
           onLoad:
             onLoad &&
             ((event: SyntheticEvent<HTMLImageElement>) =>
@@ -63,7 +96,12 @@ export function WebImage({
               })),
           onError,
         });
-  return <View style={[styles.frame, style as StyleProp<ViewStyle>]}>{image}</View>;
+  return (
+    <View style={[styles.frame, style as StyleProp<ViewStyle>]}>
+      {image}
+      {tint ? tinted(uri, resizeMode, tintColor) : null}
+    </View>
+  );
 }
 
 const fill = {
@@ -83,3 +121,4 @@ const fits = StyleSheet.create({
 } as Record<string, object>) as Record<'contain' | 'cover' | 'fill' | 'scaleDown', object>;
 
 const styles = StyleSheet.create({ frame: { overflow: 'hidden' } });
+const unseen = { opacity: 0 };

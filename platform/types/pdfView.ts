@@ -30,3 +30,6 @@ export interface PdfDocumentViewProps {
 }
 
 export type PdfDocumentView = ComponentType<PdfDocumentViewProps>;
+
+/** Loads the viewer ahead of the first PDF, once the app has started; a PDF can be opened soon. */
+export type WarmPdfViewer = () => void;

@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 
-import { DEBOUNCE_DURATION, RESOURCE_TYPE } from '../../config/constants';
+import { DEBOUNCE_DURATION, PRODUCT_MODE, RESOURCE_TYPE } from '../../config/constants';
+import { warmPdfViewer } from '../../platform/pdfWarmUp';
 import type { Audiobook } from '../../stores/Audiobook';
 import { useRootStore } from '../../stores/RootStoreContext';
 import type { LibraryProduct } from '../../stores/UserStore';
 import { debounce } from '../../ui/debounce';
+import { isEpubPath } from '../reader/readerPaths';
 import { authorLineOf } from './libraryKinds';
 import { ProductListItem } from './ProductListItem';
 import type { RowHandlers } from './productRowHandlers';
@@ -20,6 +22,13 @@ const progressOf = (product: LibraryProduct) =>
   product.productType === RESOURCE_TYPE.AUDIOBOOK
     ? (product as Audiobook).audiobookProgress
     : (product as Exclude<LibraryProduct, Audiobook>).readingProgress;
+
+/** A downloaded file that the PDF reader shows (e-press issues, and e-books that are no EPUB). */
+const opensAsPdf = (product: LibraryProduct | undefined) =>
+  product !== undefined &&
+  product.productType !== RESOURCE_TYPE.AUDIOBOOK &&
+  product.productMode === PRODUCT_MODE.DOWNLOADED &&
+  !isEpubPath((product as Exclude<LibraryProduct, Audiobook>).filePath);
 
 const ProductRow = observer(function ProductRow({
   id,
@@ -56,6 +65,12 @@ const ProductRow = observer(function ProductRow({
       onItemLongPress: () => handlers.onModalShow(id, productType),
     };
   }, [handlers, id, productType, userStore]);
+
+  // A PDF that can be opened from this row: its viewer is loaded meanwhile, so it opens sooner.
+  const pdf = opensAsPdf(product);
+  useEffect(() => {
+    if (pdf) warmPdfViewer();
+  }, [pdf]);
 
   if (!product) return null;
   return (

@@ -119,6 +119,12 @@ export const ReaderView = observer(function ReaderView({
   const [resumePage] = useState(() => product?.lastPage || 1);
   const [pdfFirstPage] = useState(() => product?.lastPage || 1);
   const [fileChecked, setFileChecked] = useState(false);
+  // The PDF view opens beside the check; a failure of its own waits for the check's verdict, so
+  // that a file the check finds broken is reported as the check says.
+  const check = useRef<{ done: boolean; heldFailure: string | null }>({
+    done: false,
+    heldFailure: null,
+  });
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   // Its leave step is one function for the reader's life, so the focus steps are not redone.
   const { style: coverStyle, leave: fadeCoverIn } = useLoaderFade(
@@ -153,7 +159,9 @@ export const ReaderView = observer(function ReaderView({
     }
     readerFileProblem(filePath, epub).then((problem) => {
       if (!live) return;
-      if (problem) setErrorText(problem);
+      check.current.done = true;
+      const failure = problem ?? check.current.heldFailure;
+      if (failure) setErrorText(failure);
       setFileChecked(true);
     });
     return () => {
@@ -219,10 +227,11 @@ export const ReaderView = observer(function ReaderView({
   );
 
   // Every failure of a page view ends in the error view, whose tap brings the way back.
-  const onPageViewError = useCallback(
-    (error: Error) => setErrorText(error.message || String(error)),
-    [],
-  );
+  const onPageViewError = useCallback((error: Error) => {
+    const failure = error.message || String(error);
+    if (check.current.done) setErrorText(failure);
+    else check.current.heldFailure = failure;
+  }, []);
   const onSliderChange = useCallback(
     (value: number) => {
       const controller = readerRef.controller;
@@ -256,7 +265,7 @@ export const ReaderView = observer(function ReaderView({
   let page = null;
   if (errorText) {
     page = <ReaderErrorView failure={errorText} onPress={toggleChrome} />;
-  } else if (!fileChecked) {
+  } else if (!filePath || (epub && !fileChecked)) {
     page = null;
   } else if (epub) {
     page = (
