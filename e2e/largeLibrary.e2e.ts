@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { inPage, installClock, shot, signedIn, store, until } from './libraryPage';
+import { inPage, installClock, shot, signedIn, store, tab, until } from './libraryPage';
 
 // The benchmark user's library: 6,000 e-books, paged 32 at a time.
 const BENCH = { login: 'bench@kavro.pl', password: 'bench123!' };
@@ -144,4 +144,76 @@ test('a fast flick through 6,000 e-books reaches the last page, each page asked 
   );
   expect([...pages.asked].sort((a, b) => a - b)).toEqual(expected);
   expect(await inPage(page, (hooks) => hooks.rootStore.userStore.ebooksList.length)).toBe(EBOOKS);
+});
+
+/** How many rows of the kind's sorted list are drawn, and how many of them are in the window. */
+const drawnRows = (page: Page, list: 'sortedEbooksList' | 'sortedAudiobooksList') =>
+  inPage(
+    page,
+    (hooks, name) => {
+      const products = (
+        hooks.rootStore.userStore as unknown as Record<string, { idGroupTitle: string }[]>
+      )[name];
+      const titles = new Set(products.map((product) => product.idGroupTitle));
+      const rows = [...document.querySelectorAll('[role="group"][aria-label]')].filter((node) =>
+        titles.has(node.getAttribute('aria-label') ?? ''),
+      );
+      // In view: across the window's width, as a tab stands once a swipe to it has ended.
+      const inView = rows.filter((node) => {
+        const box = node.getBoundingClientRect();
+        return (
+          box.bottom > 0 &&
+          box.top < window.innerHeight &&
+          box.left >= 0 &&
+          box.right <= window.innerWidth
+        );
+      });
+      const tops = rows.map((node) => node.getBoundingClientRect().top);
+      return {
+        drawn: rows.map((node) => node.getAttribute('aria-label')),
+        inView: inView.length,
+        firstTitles: products.slice(0, rows.length).map((product) => product.idGroupTitle),
+        // Rows that would fill the whole window, one more for a part-shown row at each edge.
+        screenful: rows.length > 1 ? Math.ceil(window.innerHeight / (tops[1] - tops[0])) + 1 : 0,
+      };
+    },
+    list,
+  );
+
+test('a tab out of view holds its first screenful of rows; shown, it draws the rest of its window', async ({
+  page,
+}) => {
+  await signedIn(page, BENCH.login, BENCH.password);
+  await until(
+    page,
+    async () =>
+      (await inPage(page, (hooks) => hooks.rootStore.userStore.audiobooksList.length)) > 0 &&
+      (await drawnRows(page, 'sortedEbooksList')).drawn.length > 0,
+    'the first rows',
+  );
+  // Time for every later batch of rows to be drawn.
+  await page.clock.runFor(3000);
+
+  const shown = await drawnRows(page, 'sortedEbooksList');
+  // The shown tab's window reaches below its screen.
+  expect(shown.drawn.length).toBeGreaterThan(shown.inView);
+  const hidden = await drawnRows(page, 'sortedAudiobooksList');
+  // The audiobooks' tab, out of view: its first rows, in the list's order, a screenful at most.
+  expect(hidden.inView).toBe(0);
+  expect(hidden.drawn).toEqual(hidden.firstTitles);
+  expect(hidden.drawn.length).toBeGreaterThan(0);
+  expect(hidden.drawn.length).toBeLessThanOrEqual(shown.screenful);
+
+  await tab(page, 'Audiobooki').click();
+  await until(
+    page,
+    async () => {
+      const now = await drawnRows(page, 'sortedAudiobooksList');
+      return now.inView > 0 && now.drawn.length > now.inView;
+    },
+    "the audiobooks' window",
+  );
+  const filled = await drawnRows(page, 'sortedAudiobooksList');
+  expect(filled.drawn).toEqual(filled.firstTitles);
+  await shot(page, 'bench-audiobooks-tab');
 });

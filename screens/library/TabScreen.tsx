@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
@@ -34,13 +34,15 @@ import { tabEmptyText, tabListOf } from './libraryKinds';
 import { ProductActionsContext } from './ProductActionsContext';
 import { ProductListItemContainer } from './ProductListItemContainer';
 import {
+  HIDDEN_TAB_WINDOW,
   LIST_BATCH,
-  LIST_SCROLL_BATCH,
   LIST_BATCH_PERIOD,
+  LIST_SCROLL_BATCH,
   LIST_WINDOW,
   listPadding,
   productListStyles,
   rowHeight,
+  rowsFilling,
 } from './productListStyles';
 import { createRowHandlers, type Navigate } from './productRowHandlers';
 import { END_THRESHOLD, TabPaging } from './TabPaging';
@@ -80,7 +82,12 @@ export const TabScreen = observer(function TabScreen({
   const rootStore = useRootStore();
   const { userStore } = rootStore;
   const navigation = useNavigation();
-  const { width } = useWindowDimensions();
+  const focused = useIsFocused();
+  const { width, height } = useWindowDimensions();
+  // The tab in view as the library opens draws a full batch at first; the tabs beside it, made
+  // with it, only the screenful a swipe reveals at once (the rest of the window follows when
+  // they come into view), so that the rows in view are not held up by rows nobody sees yet.
+  const [firstRows] = useState(() => (focused ? LIST_BATCH : rowsFilling(height)));
   const { setCurrentProduct, setModalActive } = useContext(ProductActionsContext);
   const listRef = useRef<FlatList<LibraryProduct>>(null);
   const visibleHeight = useRef(0);
@@ -211,10 +218,10 @@ export const TabScreen = observer(function TabScreen({
         )}
         getItemLayout={(_, index) => ({ length: row, offset: padding + row * index, index })}
         CellRendererComponent={FixedHeightCell}
-        initialNumToRender={LIST_BATCH}
+        initialNumToRender={firstRows}
         maxToRenderPerBatch={LIST_SCROLL_BATCH}
         updateCellsBatchingPeriod={LIST_BATCH_PERIOD}
-        windowSize={LIST_WINDOW}
+        windowSize={focused ? LIST_WINDOW : HIDDEN_TAB_WINDOW}
         onEndReached={paging.onEndReached}
         onEndReachedThreshold={END_THRESHOLD}
         bounces
