@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { inPage, installClock, shot, signedIn, store, until } from './libraryPage';
+import { inPage, installClock, shot, signedIn, store, tab, until } from './libraryPage';
 
 // The benchmark user's library: 6,000 e-books, paged 32 at a time.
 const BENCH = { login: 'bench@kavro.pl', password: 'bench123!' };
@@ -39,13 +39,13 @@ function recordEbookPages(page: Page) {
   return record;
 }
 
-test('a fast flick through 6,000 e-books reaches the last page, each page asked for once', async ({
-  page,
-}) => {
-  test.setTimeout(240_000);
+/**
+ * Signs the benchmark user in and waits until the opening refresh and the tab's first load have
+ * ended, so that paging goes on from here: the e-books held, and the pages asked for from now on.
+ */
+async function benchUserPaging(page: Page) {
   const pages = recordEbookPages(page);
   await signedIn(page, BENCH.login, BENCH.password);
-  // The opening refresh and the tab's first load have ended; paging goes on from here.
   await until(
     page,
     async () =>
@@ -57,6 +57,55 @@ test('a fast flick through 6,000 e-books reaches the last page, each page asked 
   await page.clock.runFor(2000);
   const held = await heldEbooks(page);
   pages.asked.length = 0;
+  return { pages, held };
+}
+
+/** Moves the list on screen to its end in one step: a single scroll, no finger left on it. */
+const jumpToEnd = (page: Page) =>
+  page.evaluate(() => {
+    const onScreen = [...document.querySelectorAll('[role="group"][aria-label]')].find((node) => {
+      const box = node.getBoundingClientRect();
+      return box.height > 0 && box.left >= 0 && box.left < window.innerWidth;
+    });
+    let list = onScreen?.parentElement ?? null;
+    while (
+      list &&
+      !(
+        list.scrollHeight > list.clientHeight + 1 &&
+        /auto|scroll/.test(getComputedStyle(list).overflowY)
+      )
+    ) {
+      list = list.parentElement;
+    }
+    if (!list) throw new Error('no scrolling list');
+    list.scrollTop = list.scrollHeight;
+  });
+
+test('a jump to the end past the rows drawn asks for the next page with no scroll after it', async ({
+  page,
+}) => {
+  const { pages, held } = await benchUserPaging(page);
+
+  // The first page's rows are all drawn, so its end is there when the jump lands.
+  await jumpToEnd(page);
+  await until(
+    page,
+    async () => (await heldEbooks(page)) === held + PAGE && pages.running === 0,
+    'the second page',
+  );
+  await page.clock.runFor(1000);
+  // The second page's last rows lie beyond the rows kept drawn below the screen: the jump lands
+  // on rows still to be drawn, and nothing scrolls after it.
+  await jumpToEnd(page);
+  await until(page, async () => (await heldEbooks(page)) === held + 2 * PAGE, 'the third page');
+  expect(pages.asked).toEqual([held, held + PAGE]);
+});
+
+test('a fast flick through 6,000 e-books reaches the last page, each page asked for once', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  const { pages, held } = await benchUserPaging(page);
 
   // The finger never rests: every step flicks to the end again, whether or not a page landed.
   await page.mouse.move(200, 500);
@@ -95,4 +144,76 @@ test('a fast flick through 6,000 e-books reaches the last page, each page asked 
   );
   expect([...pages.asked].sort((a, b) => a - b)).toEqual(expected);
   expect(await inPage(page, (hooks) => hooks.rootStore.userStore.ebooksList.length)).toBe(EBOOKS);
+});
+
+/** How many rows of the kind's sorted list are drawn, and how many of them are in the window. */
+const drawnRows = (page: Page, list: 'sortedEbooksList' | 'sortedAudiobooksList') =>
+  inPage(
+    page,
+    (hooks, name) => {
+      const products = (
+        hooks.rootStore.userStore as unknown as Record<string, { idGroupTitle: string }[]>
+      )[name];
+      const titles = new Set(products.map((product) => product.idGroupTitle));
+      const rows = [...document.querySelectorAll('[role="group"][aria-label]')].filter((node) =>
+        titles.has(node.getAttribute('aria-label') ?? ''),
+      );
+      // In view: across the window's width, as a tab stands once a swipe to it has ended.
+      const inView = rows.filter((node) => {
+        const box = node.getBoundingClientRect();
+        return (
+          box.bottom > 0 &&
+          box.top < window.innerHeight &&
+          box.left >= 0 &&
+          box.right <= window.innerWidth
+        );
+      });
+      const tops = rows.map((node) => node.getBoundingClientRect().top);
+      return {
+        drawn: rows.map((node) => node.getAttribute('aria-label')),
+        inView: inView.length,
+        firstTitles: products.slice(0, rows.length).map((product) => product.idGroupTitle),
+        // Rows that would fill the whole window, one more for a part-shown row at each edge.
+        screenful: rows.length > 1 ? Math.ceil(window.innerHeight / (tops[1] - tops[0])) + 1 : 0,
+      };
+    },
+    list,
+  );
+
+test('a tab out of view holds its first screenful of rows; shown, it draws the rest of its window', async ({
+  page,
+}) => {
+  await signedIn(page, BENCH.login, BENCH.password);
+  await until(
+    page,
+    async () =>
+      (await inPage(page, (hooks) => hooks.rootStore.userStore.audiobooksList.length)) > 0 &&
+      (await drawnRows(page, 'sortedEbooksList')).drawn.length > 0,
+    'the first rows',
+  );
+  // Time for every later batch of rows to be drawn.
+  await page.clock.runFor(3000);
+
+  const shown = await drawnRows(page, 'sortedEbooksList');
+  // The shown tab's window reaches below its screen.
+  expect(shown.drawn.length).toBeGreaterThan(shown.inView);
+  const hidden = await drawnRows(page, 'sortedAudiobooksList');
+  // The audiobooks' tab, out of view: its first rows, in the list's order, a screenful at most.
+  expect(hidden.inView).toBe(0);
+  expect(hidden.drawn).toEqual(hidden.firstTitles);
+  expect(hidden.drawn.length).toBeGreaterThan(0);
+  expect(hidden.drawn.length).toBeLessThanOrEqual(shown.screenful);
+
+  await tab(page, 'Audiobooki').click();
+  await until(
+    page,
+    async () => {
+      const now = await drawnRows(page, 'sortedAudiobooksList');
+      return now.inView > 0 && now.drawn.length > now.inView;
+    },
+    "the audiobooks' window",
+  );
+  const filled = await drawnRows(page, 'sortedAudiobooksList');
+  expect(filled.drawn).toEqual(filled.firstTitles);
+  await shot(page, 'bench-audiobooks-tab');
 });

@@ -340,6 +340,8 @@ test('downloads, opens, stops, deletes and marks products from the rows', async 
     { limitMs: 30_000 },
   );
   await shot(page, 'row-issue-downloaded');
+  // The press on a row of the third tab moved no page aside: the tab bar starts where it did.
+  expect((await tab(page, 'E-booki').boundingBox())?.x).toBeGreaterThanOrEqual(0);
 
   // An audiobook's first chapter, then the mini player once it is loaded in the player.
   await tab(page, 'Audiobooki').click();

@@ -32,6 +32,15 @@ function systemCode(error: unknown): string | undefined {
 
 export const TIMED_OUT = 'ETIMEDOUT';
 
+/**
+ * A body this long (a search answer of thousands of products) is handed over a task after the
+ * one that read it: its reading ends a task of its own, and whatever the caller makes of it
+ * (parsing, merging) starts another, so that no task holds a slow phone's screen for both.
+ */
+export const LONG_BODY = 256 * 1024;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export function createFetchHttpClient(fetchImpl: typeof fetch): HttpClient {
   return {
     async send({ url, method, headers, body, timeoutMs }: HttpRequest) {
@@ -51,7 +60,9 @@ export function createFetchHttpClient(fetchImpl: typeof fetch): HttpClient {
           credentials: 'omit',
           signal: abort?.signal,
         });
-        return { status: response.status, body: await response.text() };
+        const text = await response.text();
+        if (text.length >= LONG_BODY) await nextTask();
+        return { status: response.status, body: text };
       } catch (error) {
         throw new HttpClientError(method, url, timedOut ? TIMED_OUT : systemCode(error));
       } finally {

@@ -44,6 +44,21 @@ describe('the Node SQLite facility', () => {
     expect(await db.getAll('SELECT count(*) AS n FROM t')).toEqual([{ n: 2 }]);
   });
 
+  it('gives rows as lists of values in the order of the columns asked, inside and outside a transaction', async () => {
+    const db = await openDatabase(NAME);
+    await db.run('INSERT INTO t VALUES (1, ?), (2, NULL)', ['a']);
+    expect(await db.getAllValues('SELECT label, id FROM t WHERE id > ?', [0])).toEqual([
+      ['a', 1],
+      [null, 2],
+    ]);
+    expect(await db.getAllValues('SELECT id FROM t WHERE id > 5')).toEqual([]);
+    const inside = await db.transaction(async (tx) => {
+      await tx.run('DELETE FROM t WHERE id = 1');
+      return tx.getAllValues('SELECT * FROM t');
+    });
+    expect(inside).toEqual([[2, null]]);
+  });
+
   it('shares a database by name until it is deleted, and keeps it in a file when asked', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'kavro-sqlite-'));
     try {

@@ -7,7 +7,11 @@ import { sqliteTesting } from '../platform/testing/sqliteTesting';
 import type { SQLiteDatabase, SQLiteValue } from '../platform/types/sqlite';
 import type { ProductRecord } from './ProductRecord';
 import { DB_CLOSED_ERROR, SQLiteService, sqliteService } from './SQLiteService';
-import { encodeProduct, encodeProductByColumns } from './SQLiteServiceCodec';
+import {
+  decodeProductByColumns,
+  encodeProduct,
+  encodeProductByColumns,
+} from './SQLiteServiceCodec';
 import { migrations } from './SQLiteServiceMigrations';
 import { SCHEMAS } from './SQLiteServiceSchemas';
 
@@ -490,6 +494,28 @@ describe('encodings', () => {
     const record = await service.getEbook(57);
     expect(comparable(record[field])).toEqual(comparable(read));
     expect(Object.keys(record)).toEqual(V1_COLUMNS.map(([name]) => name));
+    // The whole table's read takes the same values.
+    expect(comparable(await service.getAllEbooks())).toEqual([comparable(record)]);
+  });
+
+  it('reads whole tables as the column table says', async () => {
+    const service = await connected();
+    const db = await raw();
+    await service.setEbook(product(1));
+    await service.setEbook(
+      product(2, { description: null, fileInfo: [], mp3: {}, progress: null }),
+    );
+    // Columns left NULL, and values no write of the service makes.
+    await db.run(
+      `INSERT INTO ebooks (id, orderDate, isDownloaded, isCompleted) VALUES (3, 0, NULL, 2)`,
+    );
+    await db.run(
+      `INSERT INTO ebooks (id, subscriptionList, formatList, mp3, fileInfo, lastPage) VALUES (4, 'null', '[]', '{}', '[]', 0)`,
+    );
+    const rows = await db.getAll('SELECT * FROM ebooks');
+    expect(comparable(await service.getAllEbooks())).toEqual(
+      comparable(rows.map(decodeProductByColumns)),
+    );
   });
 
   it('reads a stored 0 date and NULL flags as no date and false', async () => {

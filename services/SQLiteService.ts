@@ -2,7 +2,12 @@ import { openDatabase } from '../platform/sqlite';
 import type { SQLiteDatabase, SQLiteExecutor, SQLiteValue } from '../platform/types/sqlite';
 import { devLog } from './devLog';
 import type { ProductRecord, ProductRowSource } from './ProductRecord';
-import { decodeProduct, decodeProducts, encodeProduct } from './SQLiteServiceCodec';
+import {
+  decodeProduct,
+  decodeProducts,
+  encodeProduct,
+  PRODUCT_COLUMN_LIST,
+} from './SQLiteServiceCodec';
 import { migrations, type MigrationStep } from './SQLiteServiceMigrations';
 import { SQLiteServiceQueue } from './SQLiteServiceQueue';
 import { PRODUCT_TABLE, SCHEMAS, type ProductTable, UPSERT_SCHEMA } from './SQLiteServiceSchemas';
@@ -112,11 +117,15 @@ export class SQLiteService {
     return this.queue;
   }
 
-  /** Every row of the table, in ascending id order. */
+  /**
+   * Every row of the table, in ascending id order. The rows come as lists of values in the
+   * columns' order: the start-up reads thousands, and a record per row would be made only to be
+   * read once.
+   */
   async getAllProducts(table: ProductTable, errorText: string): Promise<ProductRecord[]> {
     const queue = this.openQueue();
     const rows = await queue
-      .single((db) => db.getAll(`SELECT * FROM ${table}`))
+      .single((db) => db.getAllValues(`SELECT ${PRODUCT_COLUMN_LIST} FROM ${table}`))
       .catch((error: unknown) => {
         throw failure(errorText, error);
       });

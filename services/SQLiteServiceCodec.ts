@@ -243,42 +243,64 @@ export function encodeProductByColumns(source: object): SQLiteValue[] {
   return encode(source as Readonly<Record<string, unknown>>, COLUMNS[1]);
 }
 
+/** The names of the schema-1 columns, in column order: a read of whole rows names them so. */
+const PRODUCT_COLUMN_NAMES = COLUMNS[1].map((column) => column.name);
+export const PRODUCT_COLUMN_LIST = PRODUCT_COLUMN_NAMES.join(', ');
+
 /**
- * A schema-1 row by the read rules; a JSON column that does not parse throws its error. Written
- * out field by field: the start-up reads whole tables through it.
+ * A schema-1 row by the read rules; a JSON column that does not parse throws its error.
  */
 export function decodeProduct(
   row: SQLiteRow,
   catalogue: CatalogueReaders = ROW_OWN_CATALOGUE,
 ): ProductRecord {
+  return decodeProductValues(
+    PRODUCT_COLUMN_NAMES.map((name) => row[name]),
+    catalogue,
+  );
+}
+
+/**
+ * A schema-1 row's values, in column order (`PRODUCT_COLUMN_LIST`), by the read rules. Written
+ * out field by field: the start-up reads whole tables through it.
+ */
+export function decodeProductValues(
+  v: readonly (SQLiteValue | undefined)[],
+  catalogue: CatalogueReaders = ROW_OWN_CATALOGUE,
+): ProductRecord {
   return {
-    id: row.id as number,
-    lastModificationDate: readDate(row.lastModificationDate),
-    activationDate: readDate(row.activationDate),
-    oldProductsCount: readCount(row.oldProductsCount),
-    idGroup: readCount(row.idGroup),
-    idGroupTitle: readText(row.idGroupTitle),
-    subscriptionList: catalogue.subscriptionList(row.subscriptionList),
-    author: readText(row.author),
-    coverUrl: readText(row.coverUrl),
-    orderDate: readDate(row.orderDate),
-    fileInfo: readJson(row.fileInfo),
-    fileTypeEnum: readText(row.fileTypeEnum),
-    formatList: catalogue.formatList(row.formatList),
-    issn: readText(row.issn),
-    lang: readText(row.lang),
-    mp3: catalogue.mp3(row.mp3),
-    name: readText(row.name),
-    productType: readText(row.productType),
-    publicationDate: readDate(row.publicationDate),
-    publisher: readText(row.publisher),
-    description: readJson(row.description),
-    isDownloaded: readFlag(row.isDownloaded),
-    progress: readNumber(row.progress),
-    lastPage: readNumber(row.lastPage),
-    isCompleted: readFlag(row.isCompleted),
-    coverAspectRatio: readNumber(row.coverAspectRatio),
+    id: v[0] as number,
+    lastModificationDate: readDate(v[1]),
+    activationDate: readDate(v[2]),
+    oldProductsCount: readCount(v[3]),
+    idGroup: readCount(v[4]),
+    idGroupTitle: readText(v[5]),
+    subscriptionList: catalogue.subscriptionList(v[6]),
+    author: readText(v[7]),
+    coverUrl: readText(v[8]),
+    orderDate: readDate(v[9]),
+    fileInfo: readJson(v[10]),
+    fileTypeEnum: readText(v[11]),
+    formatList: catalogue.formatList(v[12]),
+    issn: readText(v[13]),
+    lang: readText(v[14]),
+    mp3: catalogue.mp3(v[15]),
+    name: readText(v[16]),
+    productType: readText(v[17]),
+    publicationDate: readDate(v[18]),
+    publisher: readText(v[19]),
+    description: readJson(v[20]),
+    isDownloaded: readFlag(v[21]),
+    progress: readNumber(v[22]),
+    lastPage: readNumber(v[23]),
+    isCompleted: readFlag(v[24]),
+    coverAspectRatio: readNumber(v[25]),
   };
+}
+
+/** The same record through the column table, which the field-by-field reader must match. */
+export function decodeProductByColumns(row: SQLiteRow): ProductRecord {
+  return decode(row, COLUMNS[1]) as unknown as ProductRecord;
 }
 
 /** JSON texts up to this long are parsed once per read and their value shared by the rows. */
@@ -308,12 +330,13 @@ const ROW_OWN_CATALOGUE: CatalogueReaders = {
 };
 
 /**
- * The rows of one read by the read rules. The catalogue lists that most rows repeat word for word
+ * The rows of one read (each its values in column order, `PRODUCT_COLUMN_LIST`) by the read
+ * rules. The catalogue lists that most rows repeat word for word
  * (formats, subscriptions, narrator) are parsed once per distinct text and shared, frozen: the
  * products replace these values and never change them in place. File lists and descriptions,
  * which change, are each row's own.
  */
-export function decodeProducts(rows: readonly SQLiteRow[]): ProductRecord[] {
+export function decodeProducts(rows: readonly (readonly SQLiteValue[])[]): ProductRecord[] {
   const parsed = new Map<string, unknown>();
   // Per column, the text met last and its value: neighbouring rows mostly repeat it, and
   // comparing two texts costs less than looking one up.
@@ -339,7 +362,7 @@ export function decodeProducts(rows: readonly SQLiteRow[]): ProductRecord[] {
     formatList: column(),
     mp3: column(),
   };
-  return rows.map((row) => decodeProduct(row, catalogue));
+  return rows.map((values) => decodeProductValues(values, catalogue));
 }
 
 /** A schema-0 row by the same read rules, with `details` in place of `issn` and `lang`. */

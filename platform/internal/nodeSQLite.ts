@@ -58,8 +58,28 @@ function save(stored: StoredDatabase): void {
   writeFileSync(stored.filePath, data);
 }
 
-/** Prepared statements are kept per text: the service runs the same few texts many times. */
-function execute(stored: StoredDatabase, sql: string, params: readonly SQLiteValue[]): SQLiteRow[] {
+/**
+ * Runs a statement and completes with its rows, as records or as lists of values. Prepared
+ * statements are kept per text: the service runs the same few texts many times.
+ */
+function execute(
+  stored: StoredDatabase,
+  sql: string,
+  params: readonly SQLiteValue[],
+  asValues: true,
+): SQLiteValue[][];
+function execute(
+  stored: StoredDatabase,
+  sql: string,
+  params: readonly SQLiteValue[],
+  asValues?: false,
+): SQLiteRow[];
+function execute(
+  stored: StoredDatabase,
+  sql: string,
+  params: readonly SQLiteValue[],
+  asValues = false,
+): (SQLiteRow | SQLiteValue[])[] {
   let statement = stored.statements.get(sql);
   if (!statement) {
     statement = stored.db.prepare(sql);
@@ -67,11 +87,15 @@ function execute(stored: StoredDatabase, sql: string, params: readonly SQLiteVal
   }
   try {
     statement.bind(params as SQLiteValue[]);
-    const rows: SQLiteRow[] = [];
+    const rows: (SQLiteRow | SQLiteValue[])[] = [];
     let columns: string[] | undefined;
     while (statement.step()) {
+      const values = statement.get() as SQLiteValue[];
+      if (asValues) {
+        rows.push(values);
+        continue;
+      }
       columns ??= statement.getColumnNames();
-      const values = statement.get();
       const row: SQLiteRow = {};
       for (let i = 0; i < columns.length; i += 1) row[columns[i]] = values[i];
       rows.push(row);
@@ -89,6 +113,10 @@ function connect(name: string, stored: StoredDatabase): SQLiteConnection {
     async getAll(sql, params) {
       notify(name, sql, params);
       return execute(stored, sql, params);
+    },
+    async getAllValues(sql, params) {
+      notify(name, sql, params);
+      return execute(stored, sql, params, true);
     },
     async run(sql, params) {
       notify(name, sql, params);

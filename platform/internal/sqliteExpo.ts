@@ -16,6 +16,15 @@ export const openExpoDatabase: OpenSQLiteDatabase = async (name, options) => {
     name,
     {
       getAll: (sql, params) => db.getAllAsync<SQLiteRow>(sql, bind(params)),
+      async getAllValues(sql, params) {
+        const statement = await db.prepareAsync(sql);
+        try {
+          const result = await statement.executeForRawResultAsync(bind(params));
+          return (await result.getAllAsync()) as SQLiteValue[][];
+        } finally {
+          await statement.finalizeAsync();
+        }
+      },
       run: async (sql, params) => {
         const { changes } = await db.runAsync(sql, bind(params));
         return { changes };

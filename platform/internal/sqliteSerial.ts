@@ -9,6 +9,7 @@ import type {
 /** What an engine binding offers; the statements it is given never overlap. */
 export interface SQLiteConnection {
   getAll(sql: string, params: readonly SQLiteValue[]): Promise<SQLiteRow[]>;
+  getAllValues(sql: string, params: readonly SQLiteValue[]): Promise<SQLiteValue[][]>;
   run(sql: string, params: readonly SQLiteValue[]): Promise<SQLiteRunResult>;
   /** A statement without parameters or result: BEGIN, COMMIT, ROLLBACK. */
   exec(sql: string): Promise<void>;
@@ -43,6 +44,10 @@ export function createSerialDatabase(
       trace(sql, params);
       return connection.getAll(sql, params);
     },
+    getAllValues(sql, params = NO_PARAMS) {
+      trace(sql, params);
+      return connection.getAllValues(sql, params);
+    },
     run(sql, params = NO_PARAMS) {
       trace(sql, params);
       return connection.run(sql, params);
@@ -54,6 +59,7 @@ export function createSerialDatabase(
     const ended = () => Promise.reject(new Error('The transaction has already ended'));
     const tx: SQLiteExecutor = {
       getAll: (sql, params) => (open ? direct.getAll(sql, params) : ended()),
+      getAllValues: (sql, params) => (open ? direct.getAllValues(sql, params) : ended()),
       run: (sql, params) => (open ? direct.run(sql, params) : ended()),
     };
     trace('BEGIN', NO_PARAMS);
@@ -76,6 +82,7 @@ export function createSerialDatabase(
   return {
     name,
     getAll: (sql, params) => enqueue(() => direct.getAll(sql, params)),
+    getAllValues: (sql, params) => enqueue(() => direct.getAllValues(sql, params)),
     run: (sql, params) => enqueue(() => direct.run(sql, params)),
     transaction: (task) => enqueue(() => runTransaction(task)),
   };

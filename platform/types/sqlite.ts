@@ -13,6 +13,11 @@ export interface SQLiteRunResult {
 export interface SQLiteExecutor {
   /** Runs one statement and completes with all of its rows. */
   getAll(sql: string, params?: readonly SQLiteValue[]): Promise<SQLiteRow[]>;
+  /**
+   * Runs one statement and completes with all of its rows, each the list of its values in the
+   * order of the statement's columns: a long read makes no record of names per row.
+   */
+  getAllValues(sql: string, params?: readonly SQLiteValue[]): Promise<SQLiteValue[][]>;
   /** Runs one statement and completes with the number of rows it changed. */
   run(sql: string, params?: readonly SQLiteValue[]): Promise<SQLiteRunResult>;
 }

@@ -14,6 +14,7 @@ import { theme } from '../../ui/theme';
 import { ProductActionsContext } from './ProductActionsContext';
 import { TabScreen } from './TabScreen';
 import { useProductSheet } from './useProductSheet';
+import { clipsOverflow } from '../../platform/clipping';
 
 const Tab = createMaterialTopTabNavigator();
 
@@ -55,6 +56,7 @@ export const LibraryTabs = observer(function LibraryTabs() {
   return (
     <ProductActionsContext.Provider value={context}>
       <Tab.Navigator
+        style={clipsOverflow}
         initialRouteName={initialRoute}
         initialLayout={{ width }}
         backBehavior="none"

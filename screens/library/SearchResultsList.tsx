@@ -9,6 +9,7 @@ import { useRootStore } from '../../stores/RootStoreContext';
 import type { LibraryProduct } from '../../stores/UserStore';
 import { FixedHeightCell } from '../../ui/library/listCell';
 import { ProductActionsModal } from '../../ui/library/ProductActionsModal';
+import { useFirstRowsFirst } from '../../ui/library/useFirstRowsFirst';
 import { ListBlur } from '../../ui/ListBlur';
 import { ListBlurVariant } from '../../ui/listBlurSets';
 import { createStyles } from '../../ui/sizeScale';
@@ -67,6 +68,9 @@ export const SearchResultsList = observer(function SearchResultsList({
   const row = rowHeight();
   const padding = listPadding();
   const { filterType } = rootStore.userStore;
+  // The first batch of a new answer's rows is drawn in a task of its own, the rest of the screen
+  // in the next one.
+  const results = useFirstRowsFirst(filteredResults, LIST_SCROLL_BATCH);
 
   const empty = () => {
     if (filterType === FILTER_TYPE.ALL && areResourcesBeingFiltered) {
@@ -96,10 +100,10 @@ export const SearchResultsList = observer(function SearchResultsList({
     <View style={styles.frame}>
       <FlatList
         // A list while it has rows; the text in place of an empty one is no item of it.
-        {...(filteredResults.length > 0
+        {...(results.length > 0
           ? { role: 'list' as const, 'aria-label': texts.accessibility.searchResults }
           : {})}
-        data={filteredResults as LibraryProduct[]}
+        data={results as LibraryProduct[]}
         keyExtractor={keyByPosition}
         renderItem={({ item }) => (
           <View role="listitem">

@@ -14,6 +14,16 @@ export const FOOTER_SCROLL_DELAY = 250;
 
 const ignore = () => undefined;
 
+/** How near its end, in heights of the list's visible part, the list asks for its next page. */
+export const END_THRESHOLD = 0.2;
+
+/** Where a list stands: its scroll offset, its visible height and its content's height. */
+export interface ListPlace {
+  offset: number;
+  visible: number;
+  content: number;
+}
+
 export interface TabPagingOptions {
   /** Scrolls the list so that the footer spinner shows (where the platform asks for it). */
   scrollToFooter?: () => void;
@@ -82,6 +92,18 @@ export class TabPaging {
   start(): void {
     if (this.list.length === 0) this.onEndReached();
   }
+
+  /**
+   * The list moved or changed length: a next page when its end is in reach. The list itself looks
+   * at its end only on a scroll that finds its last row drawn; a fast flick can stop before the
+   * batches that draw the last rows, and then no scroll comes to look again, leaving the user at
+   * the end for good. The rows stand at fixed heights, so where the end lies is known undrawn.
+   */
+  onListPlace = ({ offset, visible, content }: ListPlace): void => {
+    // Not laid out yet: the list looks at its end itself once it is.
+    if (visible <= 0 || content <= 0) return;
+    if (content - visible - offset <= END_THRESHOLD * visible) this.onEndReached();
+  };
 
   /** The refresh spinner turns for this tab's reload and for any reload of its kind. */
   get showsRefreshing(): boolean {

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
@@ -34,16 +34,18 @@ import { tabEmptyText, tabListOf } from './libraryKinds';
 import { ProductActionsContext } from './ProductActionsContext';
 import { ProductListItemContainer } from './ProductListItemContainer';
 import {
+  HIDDEN_TAB_WINDOW,
   LIST_BATCH,
-  LIST_SCROLL_BATCH,
   LIST_BATCH_PERIOD,
+  LIST_SCROLL_BATCH,
   LIST_WINDOW,
   listPadding,
   productListStyles,
   rowHeight,
+  rowsFilling,
 } from './productListStyles';
 import { createRowHandlers, type Navigate } from './productRowHandlers';
-import { TabPaging } from './TabPaging';
+import { END_THRESHOLD, TabPaging } from './TabPaging';
 
 const TAB_OF_KIND: Record<ResourceType, string> = {
   ebook: MAIN_TABS.EBOOKS,
@@ -80,10 +82,17 @@ export const TabScreen = observer(function TabScreen({
   const rootStore = useRootStore();
   const { userStore } = rootStore;
   const navigation = useNavigation();
-  const { width } = useWindowDimensions();
+  const focused = useIsFocused();
+  const { width, height } = useWindowDimensions();
+  // The tab in view as the library opens draws a full batch at first; the tabs beside it, made
+  // with it, only the screenful a swipe reveals at once (the rest of the window follows when
+  // they come into view), so that the rows in view are not held up by rows nobody sees yet.
+  const [firstRows] = useState(() => (focused ? LIST_BATCH : rowsFilling(height)));
   const { setCurrentProduct, setModalActive } = useContext(ProductActionsContext);
   const listRef = useRef<FlatList<LibraryProduct>>(null);
   const visibleHeight = useRef(0);
+  const scrollOffset = useRef(0);
+  const contentLength = useRef(0);
   const { blurHeight, contentHeight, containerHeight, scrollDistToEnd } = useListBlur();
   const [pageHeight, setPageHeight] = useState(0);
 
@@ -154,10 +163,22 @@ export const TabScreen = observer(function TabScreen({
   };
   const onContentSizeChange = (_: number, height: number) => {
     contentHeight.value = height;
+    contentLength.current = height;
+    paging.onListPlace({
+      offset: scrollOffset.current,
+      visible: visibleHeight.current,
+      content: height,
+    });
     scrollDistToEnd.value = -LIST_BLUR_HEIGHT;
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    scrollOffset.current = contentOffset.y;
+    paging.onListPlace({
+      offset: contentOffset.y,
+      visible: visibleHeight.current,
+      content: contentLength.current,
+    });
     scrollDistToEnd.value = contentOffset.y - (contentSize.height - layoutMeasurement.height);
   };
 
@@ -197,12 +218,12 @@ export const TabScreen = observer(function TabScreen({
         )}
         getItemLayout={(_, index) => ({ length: row, offset: padding + row * index, index })}
         CellRendererComponent={FixedHeightCell}
-        initialNumToRender={LIST_BATCH}
+        initialNumToRender={firstRows}
         maxToRenderPerBatch={LIST_SCROLL_BATCH}
         updateCellsBatchingPeriod={LIST_BATCH_PERIOD}
-        windowSize={LIST_WINDOW}
+        windowSize={focused ? LIST_WINDOW : HIDDEN_TAB_WINDOW}
         onEndReached={paging.onEndReached}
-        onEndReachedThreshold={0.2}
+        onEndReachedThreshold={END_THRESHOLD}
         bounces
         overScrollMode="never"
         showsVerticalScrollIndicator={false}

@@ -11,10 +11,10 @@ export const listPadding = () => rem(LIST_PADDING_REM);
 
 /**
  * The rows that fill a list `height` high, and one more for a part-shown row at each edge: what a
- * list that shows new results draws at first, the rest of its window following in batches.
+ * list draws at first (the search's new results, a library tab out of view as the library opens),
+ * the rest of its window following in batches, so that no one task draws rows beyond the screen.
  */
-export const rowsFilling = (height: number) =>
-  Math.max(1, Math.ceil(height / rowHeight())) + 1;
+export const rowsFilling = (height: number) => Math.max(1, Math.ceil(height / rowHeight())) + 1;
 
 /** Rows at first draw, and the time between later batches. */
 export const LIST_BATCH = 32;
@@ -24,13 +24,19 @@ export const LIST_BATCH_PERIOD = 100;
  * CPU, so a fast scroll never holds the screen; the rows kept drawn around the visible part
  * (below) cover the time between batches.
  */
-export const LIST_SCROLL_BATCH = 8;
+export const LIST_SCROLL_BATCH = 4;
 /**
  * Rows are kept drawn this many screens' worth around the visible part (two above, two below): a
  * long library then holds about as many rows as a short one, so a change of sort or filter redraws
  * the same number of rows whatever the library's size.
  */
 export const LIST_WINDOW = 5;
+/**
+ * The window of a tab out of view: only what it holds drawn. The three tabs are made together
+ * when the library opens, and filling the hidden ones' windows would draw rows nobody sees beside
+ * the shown tab's; a tab brought into view fills its window then, a batch at a time.
+ */
+export const HIDDEN_TAB_WINDOW = 1;
 
 export const productListStyles = createStyles({
   coverContainer: {

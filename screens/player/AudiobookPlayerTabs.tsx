@@ -11,6 +11,7 @@ import { theme } from '../../ui/theme';
 import { ChapterList } from './ChapterList';
 import { PlayerPanel } from './PlayerPanel';
 import { ProductDescription } from './ProductDescription';
+import { clipsOverflow } from '../../platform/clipping';
 
 export interface AudiobookPlayerTabsProps {
   currentAudiobookId: number;
@@ -47,6 +48,7 @@ export const AudiobookPlayerTabs = memo(function AudiobookPlayerTabs({
   const { width } = useWindowDimensions();
   return (
     <Tab.Navigator
+      style={clipsOverflow}
       initialLayout={{ width }}
       backBehavior="none"
       tabBar={(props) => (

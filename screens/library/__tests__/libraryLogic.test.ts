@@ -155,6 +155,34 @@ describe('next page of a tab', () => {
     expect(paging.flatlistLoadingMore).toBe(false);
   });
 
+  // A list 800 high over 10,000 of content: its end is in reach from 9,040 on (0.2 of 800 away),
+  // whether its last rows are drawn yet or not.
+  it.each([
+    ['at its end', 1, { offset: 9200, visible: 800, content: 10_000 }],
+    ['just within reach of its end', 1, { offset: 9040, visible: 800, content: 10_000 }],
+    ['just out of reach of its end', 0, { offset: 9039, visible: 800, content: 10_000 }],
+    ['at its top, far from its end', 0, { offset: 0, visible: 800, content: 10_000 }],
+    ['shorter than its visible part', 1, { offset: 0, visible: 800, content: 500 }],
+    ['not laid out yet', 0, { offset: 0, visible: 0, content: 500 }],
+    ['with its content not laid out yet', 0, { offset: 0, visible: 800, content: 0 }],
+  ])('a list that stands %s asks for %i next page(s)', (_, pages, place) => {
+    const paging = new TabPaging(asRoot(stores), RESOURCE_TYPE.EBOOK);
+    paging.onListPlace(place);
+    expect(stores.userStore.fetchProducts).toHaveBeenCalledTimes(pages);
+  });
+
+  it('an end seen by the tab and reported by the list asks for its page once', () => {
+    const paging = new TabPaging(asRoot(stores), RESOURCE_TYPE.EBOOK);
+    stores.userStore.fetchProducts.mockImplementation(() => new Promise(() => undefined));
+    paging.onEndReached();
+    jest.advanceTimersByTime(50);
+    paging.onListPlace({ offset: 9200, visible: 800, content: 10_000 });
+    // The scroll's end, long after: the page is still coming.
+    jest.advanceTimersByTime(3000);
+    paging.onListPlace({ offset: 9200, visible: 800, content: 10_000 });
+    expect(stores.userStore.fetchProducts).toHaveBeenCalledTimes(1);
+  });
+
   it('refreshes an expired sign-in once and repeats the page with the new token', async () => {
     stores.userStore.fetchProducts.mockRejectedValueOnce(EXPIRED);
     const paging = new TabPaging(asRoot(stores), RESOURCE_TYPE.EBOOK);

@@ -1,0 +1,3 @@
+import type { ClipsOverflow } from './types/clipping';
+
+export const clipsOverflow: ClipsOverflow = { overflow: 'hidden' };
