@@ -54,6 +54,9 @@ const colourHelper = path.join(__dirname, 'platform/internal/color.web.ts');
 // The font loader, which the icon sets use in the browser to declare their fonts.
 const iconFonts = path.join(__dirname, 'platform/internal/iconFonts.web.ts');
 const iconSets = /@expo[\\/]vector-icons[\\/]/;
+// The browser library's layout reports, which here leave out views that are not rendered.
+const elementLayout = path.join(__dirname, 'platform/internal/elementLayout.web.ts');
+const browserLibrary = /react-native-web[\\/]dist[\\/]/;
 // The database library's link to the development tools, which it loads only in development.
 const developmentOnly = new Set(['expo/devtools']);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -72,6 +75,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === 'expo-font' && iconSets.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: iconFonts };
+  }
+  if (
+    platform === 'web' &&
+    moduleName.endsWith('/modules/useElementLayout') &&
+    browserLibrary.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: elementLayout };
   }
   if (platform === 'web' && moduleName === 'color') {
     return { type: 'sourceFile', filePath: colourHelper };

@@ -37,6 +37,19 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 /** The book's own frame inside the reader page, where epub.js lays out a section. */
+/** Marks the rows drawn on the library's pages not shown; how many. */
+const markRowsOutOfView = (page: Page) =>
+  page.evaluate(() => {
+    const rows = [...document.querySelectorAll('[role="group"][aria-label]')].filter((node) => {
+      const box = node.getBoundingClientRect();
+      return box.height > 0 && (box.right <= 0 || box.left >= window.innerWidth);
+    });
+    for (const node of rows) node.setAttribute('data-kept', '');
+    return rows.length;
+  });
+const markedRowsLeft = (page: Page) =>
+  page.evaluate(() => document.querySelectorAll('[data-kept]').length);
+
 async function bookDocumentText(page: Page): Promise<string> {
   const frame = readerFrame(page);
   const inner = frame?.childFrames()[0];
@@ -252,6 +265,9 @@ test('a PDF issue opens at its last page, turns horizontally and keeps its page 
   await setLastPage(page, 'eprasa', id, 2);
   await tab(page, 'E-prasa').click();
   await page.clock.runFor(1000);
+  // The rows of a page not shown, marked to be found again after the reader.
+  const kept = await markRowsOutOfView(page);
+  expect(kept).toBeGreaterThan(0);
   await openFromRow(page, title);
   await until(page, () => page.getByRole('img', { name: 'Strona 2' }).isVisible(), 'page 2');
   await coverFaded(page);
@@ -304,6 +320,8 @@ test('a PDF issue opens at its last page, turns horizontally and keeps its page 
   await expect(page.getByRole('img', { name: 'Strona 3' })).toBeAttached();
   await page.clock.runFor(1100);
   await expect(row(page, title)).toBeVisible();
+  // The pages not shown were kept under the reader, not made again.
+  expect(await markedRowsLeft(page)).toBe(kept);
 });
 
 // The PDF view opens its file beside the reader's check of it: the check's finding is the one told.

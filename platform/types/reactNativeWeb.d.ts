@@ -25,3 +25,21 @@ declare module 'react-native-web/dist/exports/createElement' {
     props: Record<string, unknown>,
   ): ReactElement;
 }
+
+// Measures a view's element as the browser library's layout reports do.
+declare module 'react-native-web/dist/exports/UIManager' {
+  const UIManager: {
+    measure(
+      node: Element,
+      callback: (
+        x: number,
+        y: number,
+        width: number,
+        height: number,
+        left: number,
+        top: number,
+      ) => void,
+    ): void;
+  };
+  export default UIManager;
+}
