@@ -229,7 +229,9 @@ export const ReaderView = observer(function ReaderView({
   // Every failure of a page view ends in the error view, whose tap brings the way back.
   const onPageViewError = useCallback((error: Error) => {
     const failure = error.message || String(error);
-    if (check.current.done) setErrorText(failure);
+    // The first failure told stays: a view still failing after the check's finding (the error
+    // view replaces it) does not cover what the check found.
+    if (check.current.done) setErrorText((shown) => shown || failure);
     else check.current.heldFailure = failure;
   }, []);
   const onSliderChange = useCallback(

@@ -74,3 +74,12 @@ it('a failure of the view after the check passed shows at once', async () => {
   act(() => mockPdf.props!.onError(new Error('Worker was destroyed')));
   expect(screen.getByText('DEV:Worker was destroyed')).toBeTruthy();
 });
+
+it("a view's failure after the check found the file broken leaves the check's finding shown", async () => {
+  reader();
+  const view = mockPdf.props!;
+  await act(async () => mockCheck.settle!('Not a PDF file: /x'));
+  act(() => view.onError(new Error('Invalid PDF structure.')));
+  expect(screen.getByText('DEV:Not a PDF file: /x')).toBeTruthy();
+  expect(screen.queryByText('DEV:Invalid PDF structure.')).toBeNull();
+});
