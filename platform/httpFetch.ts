@@ -41,6 +41,33 @@ export const LONG_BODY = 256 * 1024;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** How much of a body is decoded in one task. */
+const DECODED_PER_TASK = 256 * 1024;
+
+/**
+ * The body as text, decoded as it comes in, a task at a time for a long one: decoding a body of
+ * megabytes at once would hold the page as long.
+ */
+async function bodyText(response: Response): Promise<string> {
+  const reader = response.body?.getReader();
+  if (!reader) return response.text();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let sinceYield = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(decoder.decode(value, { stream: true }));
+    sinceYield += value.byteLength;
+    if (sinceYield >= DECODED_PER_TASK) {
+      sinceYield = 0;
+      await nextTask();
+    }
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
 export function createFetchHttpClient(fetchImpl: typeof fetch): HttpClient {
   return {
     async send({ url, method, headers, body, timeoutMs }: HttpRequest) {
@@ -60,7 +87,7 @@ export function createFetchHttpClient(fetchImpl: typeof fetch): HttpClient {
           credentials: 'omit',
           signal: abort?.signal,
         });
-        const text = await response.text();
+        const text = await bodyText(response);
         if (text.length >= LONG_BODY) await nextTask();
         return { status: response.status, body: text };
       } catch (error) {
