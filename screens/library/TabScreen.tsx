@@ -92,7 +92,6 @@ export const TabScreen = observer(function TabScreen({
   const listRef = useRef<FlatList<LibraryProduct>>(null);
   const visibleHeight = useRef(0);
   const scrollOffset = useRef(0);
-  const contentLength = useRef(0);
   const { blurHeight, contentHeight, containerHeight, scrollDistToEnd } = useListBlur();
   const [pageHeight, setPageHeight] = useState(0);
 
@@ -163,7 +162,6 @@ export const TabScreen = observer(function TabScreen({
   };
   const onContentSizeChange = (_: number, height: number) => {
     contentHeight.value = height;
-    contentLength.current = height;
     paging.onListPlace({
       offset: scrollOffset.current,
       visible: visibleHeight.current,
@@ -177,7 +175,7 @@ export const TabScreen = observer(function TabScreen({
     paging.onListPlace({
       offset: contentOffset.y,
       visible: visibleHeight.current,
-      content: contentLength.current,
+      content: contentSize.height,
     });
     scrollDistToEnd.value = contentOffset.y - (contentSize.height - layoutMeasurement.height);
   };
