@@ -57,6 +57,9 @@ const iconSets = /@expo[\\/]vector-icons[\\/]/;
 // The browser library's layout reports, which here leave out views that are not rendered.
 const elementLayout = path.join(__dirname, 'platform/internal/elementLayout.web.ts');
 const browserLibrary = /react-native-web[\\/]dist[\\/]/;
+// The browser library's scroll view element, which here holds back what it reports while hidden.
+const scrollViewBase = path.join(__dirname, 'platform/internal/scrollViewBase.web.tsx');
+const browserScrollView = /react-native-web[\\/]dist[\\/]exports[\\/]ScrollView[\\/]/;
 // The database library's link to the development tools, which it loads only in development.
 const developmentOnly = new Set(['expo/devtools']);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -82,6 +85,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     browserLibrary.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: elementLayout };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './ScrollViewBase' &&
+    browserScrollView.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: scrollViewBase };
   }
   if (platform === 'web' && moduleName === 'color') {
     return { type: 'sourceFile', filePath: colourHelper };

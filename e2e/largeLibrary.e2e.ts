@@ -217,3 +217,144 @@ test('a tab out of view holds its first screenful of rows; shown, it draws the r
   expect(filled.drawn).toEqual(filled.firstTitles);
   await shot(page, 'bench-audiobooks-tab');
 });
+
+/**
+ * The e-books' rows in view, top to bottom, as a user sees them: the rows across the window's
+ * width whose box is on screen, their places in the list, where they stand, and the offset of the
+ * list they scroll in.
+ */
+const ebooksInView = (page: Page) =>
+  inPage(page, (hooks) => {
+    const ebooks = hooks.rootStore.userStore.sortedEbooksList.map((p) => p.idGroupTitle);
+    const titles = new Set(ebooks);
+    const rows = [...document.querySelectorAll('[role="group"][aria-label]')].filter((node) => {
+      if (!titles.has(node.getAttribute('aria-label') ?? '')) return false;
+      const box = node.getBoundingClientRect();
+      return (
+        box.height > 0 &&
+        box.bottom > 0 &&
+        box.top < window.innerHeight &&
+        box.left >= 0 &&
+        box.right <= window.innerWidth
+      );
+    });
+    rows.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
+    let list = rows[0]?.parentElement ?? null;
+    while (list && !/auto|scroll/.test(getComputedStyle(list).overflowY)) {
+      list = list.parentElement;
+    }
+    return {
+      titles: rows.map((node) => node.getAttribute('aria-label')),
+      positions: rows.map((node) => ebooks.indexOf(node.getAttribute('aria-label')!)),
+      tops: rows.map((node) => Math.round(node.getBoundingClientRect().top)),
+      scrollTop: list ? Math.round(list.scrollTop) : -1,
+      end: list ? list.scrollHeight - list.clientHeight : -1,
+    };
+  });
+
+/**
+ * Turns the wheel over the list and waits until the list has moved: scrolling lands in the page's
+ * own time, each turn before the next. Not on the page's clock, so the list has not yet been told
+ * that the scroll ended.
+ */
+async function wheelDown(page: Page, by: number) {
+  const { scrollTop, end } = await ebooksInView(page);
+  await page.mouse.move(200, 450);
+  await page.mouse.wheel(0, by);
+  await expect
+    .poll(async () => (await ebooksInView(page)).scrollTop, { timeout: 10_000 })
+    .toBe(Math.min(scrollTop + by, end));
+}
+
+/** A drag across the list, from one side of the window to the other. */
+async function swipeAcross(page: Page, direction: 'left' | 'right') {
+  const y = 450;
+  const [from, to] = direction === 'left' ? [360, 40] : [40, 360];
+  const step = from > to ? -20 : 20;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let x = from + step; step < 0 ? x >= to : x <= to; x += step) {
+    await page.mouse.move(x, y + 1);
+  }
+  await page.mouse.up();
+}
+
+test('the e-books tab keeps its place and its rows on screen through a tab switch by press and by swipe, and a product opened', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await signedIn(page, BENCH.login, BENCH.password);
+  await until(
+    page,
+    async () =>
+      (await inPage(page, (hooks) => hooks.rootStore.userStore.audiobooksList.length)) > 0 &&
+      (await ebooksInView(page)).titles.length > 0,
+    'the first rows',
+  );
+  await page.clock.runFor(3000);
+
+  // Well past the first rows the list keeps drawn, pages loading on the way, by a user's wheel.
+  for (let step = 0; (await ebooksInView(page)).scrollTop < 10_000; step += 1) {
+    if (step > 400) throw new Error('the list did not scroll down');
+    await wheelDown(page, 300);
+    await page.clock.runFor(100);
+  }
+  await page.clock.runFor(5000);
+
+  const journeys: {
+    name: string;
+    away: (row: string) => Promise<void>;
+    back: () => Promise<void>;
+    /** The journey presses the row at the list's top edge, which the browser brings into view. */
+    pressesTopRow?: boolean;
+  }[] = [
+    {
+      name: 'pressing the tabs',
+      away: () => tab(page, 'Audiobooki').click(),
+      back: () => tab(page, 'E-booki').click(),
+    },
+    {
+      name: 'swiping',
+      away: () => swipeAcross(page, 'left'),
+      back: () => swipeAcross(page, 'right'),
+    },
+    {
+      name: 'opening a product',
+      away: async (row) => {
+        await page.getByRole('group', { name: row, exact: true }).click();
+        await until(page, () => page.getByRole('button', { name: 'Wróć' }).isVisible(), 'details');
+      },
+      back: () => page.getByRole('button', { name: 'Wróć' }).click(),
+      pressesTopRow: true,
+    },
+  ];
+  for (const journey of journeys) {
+    // Each journey starts just after a scroll, before the list has heard the scroll's end.
+    await wheelDown(page, 450);
+    const before = await ebooksInView(page);
+    expect(before.titles.length, journey.name).toBeGreaterThan(3);
+    const [topRow] = before.titles;
+
+    await journey.away(topRow!);
+    await until(page, async () => (await ebooksInView(page)).titles.length === 0, journey.name);
+    await page.clock.runFor(1000);
+    await journey.back();
+    await until(page, async () => (await ebooksInView(page)).titles.length > 0, journey.name);
+    await page.clock.runFor(3000);
+    await shot(page, `bench-ebooks-back-${journey.name.replace(/ /g, '-')}`);
+    const after = await ebooksInView(page);
+    // The screen is full of rows, one after another in the list's order: none left undrawn.
+    expect(after.positions.length, journey.name).toBe(before.positions.length);
+    expect(after.positions, journey.name).toEqual(
+      after.positions.map((_, index) => after.positions[0]! + index),
+    );
+    if (journey.pressesTopRow) {
+      // The pressed row, part-hidden under the list's edge, was brought into view, and no more.
+      expect(after.titles).toContain(topRow);
+      const row = before.tops[1]! - before.tops[0]!;
+      expect(Math.abs(after.scrollTop - before.scrollTop)).toBeLessThan(row);
+    } else {
+      expect(after, journey.name).toEqual(before);
+    }
+  }
+});

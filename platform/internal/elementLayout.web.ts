@@ -19,7 +19,7 @@ type Observed = Element & { __reactLayoutHandler?: LayoutHandler };
 let resizeObserver: ResizeObserver | null = null;
 
 /** Whether the element takes part in the page's layout (no box at all when it or a parent is hidden). */
-const rendered = (node: Element) => node.getClientRects().length > 0;
+export const rendered = (node: Element) => node.getClientRects().length > 0;
 
 function observer(): ResizeObserver | null {
   if (typeof window === 'undefined' || typeof window.ResizeObserver === 'undefined') return null;

@@ -43,3 +43,21 @@ declare module 'react-native-web/dist/exports/UIManager' {
   };
   export default UIManager;
 }
+
+// The browser library's scroll view element (see platform/internal/scrollViewBase.web.tsx).
+declare module 'react-native-web/dist/exports/ScrollView/ScrollViewBase' {
+  import type { ForwardRefExoticComponent, RefAttributes } from 'react';
+  export interface ScrollViewReport {
+    nativeEvent: {
+      contentOffset: { x: number; y: number };
+      contentSize: { height: number; width: number };
+      layoutMeasurement: { height: number; width: number };
+    };
+    timeStamp: number;
+  }
+  const ScrollViewBase: ForwardRefExoticComponent<
+    { onScroll?: (event: ScrollViewReport) => void } & Record<string, unknown> &
+      RefAttributes<HTMLElement>
+  >;
+  export default ScrollViewBase;
+}
