@@ -1,6 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { inPage, installClock, row, setNetwork, signedIn, store, tab, until } from './libraryPage';
+import {
+  dragAcross,
+  inPage,
+  installClock,
+  row,
+  setNetwork,
+  signedIn,
+  store,
+  tab,
+  until,
+} from './libraryPage';
 
 const FILE_ERROR = 'Nie udało się pobrać tego pliku';
 const NO_CONNECTION = 'Brak połączenia z internetem';
@@ -53,15 +63,8 @@ const detailsTitle = (page: Page, title: string) =>
 
 /** A swipe over the carousel's covers; towards the left shows the next product. */
 async function swipe(page: Page, direction: 'left' | 'right') {
-  const y = 300;
   const [from, to] = direction === 'left' ? [340, 80] : [80, 340];
-  const step = from > to ? -20 : 20;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  for (let x = from + step; step < 0 ? x >= to : x <= to; x += step) {
-    await page.mouse.move(x, y + 1);
-  }
-  await page.mouse.up();
+  await dragAcross(page, from, to, 300);
   await page.clock.runFor(400);
 }
 

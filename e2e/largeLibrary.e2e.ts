@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { inPage, installClock, shot, signedIn, store, tab, until } from './libraryPage';
+import { dragAcross, inPage, installClock, shot, signedIn, store, tab, until } from './libraryPage';
 
 // The benchmark user's library: 6,000 e-books, paged 32 at a time.
 const BENCH = { login: 'bench@kavro.pl', password: 'bench123!' };
@@ -266,19 +266,6 @@ async function wheelDown(page: Page, by: number) {
     .toBe(Math.min(scrollTop + by, end));
 }
 
-/** A drag across the list, from one side of the window to the other. */
-async function swipeAcross(page: Page, direction: 'left' | 'right') {
-  const y = 450;
-  const [from, to] = direction === 'left' ? [360, 40] : [40, 360];
-  const step = from > to ? -20 : 20;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  for (let x = from + step; step < 0 ? x >= to : x <= to; x += step) {
-    await page.mouse.move(x, y + 1);
-  }
-  await page.mouse.up();
-}
-
 test('the e-books tab keeps its place and its rows on screen through a tab switch by press and by swipe, and a product opened', async ({
   page,
 }) => {
@@ -315,8 +302,8 @@ test('the e-books tab keeps its place and its rows on screen through a tab switc
     },
     {
       name: 'swiping',
-      away: () => swipeAcross(page, 'left'),
-      back: () => swipeAcross(page, 'right'),
+      away: () => dragAcross(page, 360, 40, 450),
+      back: () => dragAcross(page, 40, 360, 450),
     },
     {
       name: 'opening a product',

@@ -109,3 +109,14 @@ export async function longPress(page: Page, locator: Locator) {
   await page.clock.runFor(800);
   await page.mouse.up();
 }
+
+/** A finger dragged across the window at height `y`, from `from` to `to`, 20 points a move. */
+export async function dragAcross(page: Page, from: number, to: number, y: number) {
+  const step = from > to ? -20 : 20;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let x = from + step; step < 0 ? x >= to : x <= to; x += step) {
+    await page.mouse.move(x, y + 1);
+  }
+  await page.mouse.up();
+}
