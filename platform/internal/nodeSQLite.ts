@@ -130,23 +130,22 @@ function connect(name: string, stored: StoredDatabase): SQLiteConnection {
     },
     async runBatch(sql, paramsList) {
       const changes: number[] = [];
+      let statement: Statement | undefined;
       try {
-        const statement = prepared(stored, sql);
+        statement = prepared(stored, sql);
         for (const params of paramsList) {
           notify(name, sql, params);
-          try {
-            statement.bind(params as SQLiteValue[]);
-            // The first step runs the whole change.
-            statement.step();
-          } finally {
-            statement.reset();
-          }
+          // Binding resets the statement and frees the last run's values first.
+          statement.bind(params as SQLiteValue[]);
+          // The first step runs the whole change.
+          statement.step();
           changes.push(stored.db.getRowsModified());
         }
         return { changes };
       } catch (error) {
         return { changes, failure: { error } };
       } finally {
+        statement?.reset();
         if (!inTransaction && changes.length > 0) save(stored);
       }
     },
