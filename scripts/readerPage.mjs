@@ -48,6 +48,8 @@ async function bundled(name, define = {}) {
   const result = await build({
     entryPoints: [join(pageDir, name)],
     define,
+    // epub.js's book storage, which the page never uses (see the stand-in).
+    alias: { localforage: join(pageDir, 'noBookStore.ts') },
     bundle: true,
     minify: true,
     format: 'iife',
