@@ -89,7 +89,10 @@ test.describe('one export holds the whole app', () => {
   }) => {
     test.setTimeout(120_000);
     const readerPage = await (await request.get('/reader/index.html')).text();
-    expect(readerPage).toContain('WebViewBridge');
+    expect(readerPage).toContain('<script src="reader.js"></script>');
+    const readerScript = await request.get('/reader/reader.js');
+    expect(readerScript.headers()['content-type']).toContain('javascript');
+    expect(await readerScript.text()).toContain('WebViewBridge');
     const pdfjs = await request.get('/pdfjs/pdf.min.mjs');
     expect(pdfjs.headers()['content-type']).toContain('javascript');
     const listed = (await (await request.get('/pdfjs/files.json')).json()) as string[];

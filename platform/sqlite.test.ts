@@ -59,6 +59,41 @@ describe('the Node SQLite facility', () => {
     expect(inside).toEqual([[2, null]]);
   });
 
+  it('runs one statement for many parameter lists, stopping at a failing run and usable again after it', async () => {
+    const db = await openDatabase(NAME);
+    const insert = 'INSERT INTO t VALUES (?, ?)';
+    const first = await db.runBatch(insert, [
+      [1, 'a'],
+      [2, 'b'],
+      [1, 'again'],
+      [3, 'never run'],
+    ]);
+    expect(first.changes).toEqual([1, 1]);
+    expect(String(first.failure?.error)).toMatch(/UNIQUE constraint failed/);
+    // Outside a transaction each run stands alone: the ones before the failure are kept.
+    expect(await db.getAllValues('SELECT id, label FROM t')).toEqual([
+      [1, 'a'],
+      [2, 'b'],
+    ]);
+
+    const inside = await db.transaction(async (tx) => {
+      const updated = await tx.runBatch('UPDATE t SET label = ? WHERE id >= ?', [
+        ['x', 1],
+        ['y', 2],
+        ['z', 9],
+      ]);
+      const inserted = await tx.runBatch(insert, [[3, 'c']]);
+      return [updated, inserted];
+    });
+    expect(inside).toEqual([{ changes: [2, 1, 0] }, { changes: [1] }]);
+    expect(await db.getAllValues('SELECT id, label FROM t')).toEqual([
+      [1, 'x'],
+      [2, 'y'],
+      [3, 'c'],
+    ]);
+    expect(await db.runBatch(insert, [])).toEqual({ changes: [] });
+  });
+
   it('shares a database by name until it is deleted, and keeps it in a file when asked', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'kavro-sqlite-'));
     try {

@@ -18,7 +18,7 @@ const APP_CACHE_PREFIX = 'kavro-app-';
 const OLD_CACHES = ['kavro-reader-v1'];
 const APP_PAGE = '/';
 /** The readers' files, which no script names: the reader page, and pdf.js with its own list. */
-const READER_FILES = ['/reader/index.html'];
+const READER_FILES = ['/reader/index.html', '/reader/reader.js'];
 const PDFJS_LIST = '/pdfjs/files.json';
 /** Files the bundler names by their content: a kept copy of one never goes stale. */
 const BUNDLED = /^\/(?:_expo\/static|assets)\//;

@@ -1,9 +1,10 @@
 // The readers' own files, which the app's bundle does not hold: the EPUB reader page
-// (assets/reader/page built into one HTML file with epub.js and JSZip in it) and pdf.js. They are
-// kept in public/, which every web export copies to its root, and the page also as a module for
-// the device's web view; this script makes them and checks that the kept copies are current.
-//   node scripts/readerPage.mjs --write     public/reader/index.html, public/pdfjs/ (with the list
-//                                           of its files), the module
+// (assets/reader/page built with epub.js and JSZip into one script) and pdf.js. They are kept in
+// public/, which every web export copies to its root, and the page also as a module for the
+// device's web view; this script makes them and checks that the kept copies are current.
+//   node scripts/readerPage.mjs --write     public/reader/index.html with its script
+//                                           public/reader/reader.js, public/pdfjs/ (with the list
+//                                           of its files), the module (one HTML text)
 //   node scripts/readerPage.mjs --check     fails when a kept copy is not what --write makes
 //   node scripts/readerPage.mjs --web DIR   the same files into a web export's folder
 import { Buffer } from 'node:buffer';
@@ -47,6 +48,8 @@ async function bundled(name, define = {}) {
   const result = await build({
     entryPoints: [join(pageDir, name)],
     define,
+    // epub.js's book storage, which the page never uses (see the stand-in).
+    alias: { localforage: join(pageDir, 'noBookStore.ts') },
     bundle: true,
     minify: true,
     format: 'iife',
@@ -59,14 +62,36 @@ async function bundled(name, define = {}) {
   return result.outputFiles[0].text;
 }
 
+/** The browser's page loads its script as a file of its own, beside it. */
+const WEB_SCRIPT = 'reader.js';
+/**
+ * Asks the engine to compile every function of the script as it loads it: nearly all of epub.js
+ * and JSZip runs while the first book opens, and a file's script is compiled off the page's
+ * thread while it comes, where one inline in the page is compiled on the page's thread, function
+ * by function as each first runs.
+ */
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
+const INLINE_SCRIPT = /<script>\s*\/\*READER_SCRIPT\*\/\s*<\/script>/;
+
+/**
+ * The reader page: for the device's web view one HTML text with its script inline (the web view
+ * is given the text alone), for the browser the page and its script as two files.
+ */
 export async function buildReaderPage() {
   // The counting worker goes into the page as the text the page starts it from.
   const worker = await bundled('countWorker.ts');
   const page = await bundled('readerPage.ts', { COUNT_WORKER_SOURCE: JSON.stringify(worker) });
-  // The script stands inline: nothing in it may close its element.
-  const script = page.replace(/<\/(script)/gi, '<\\/$1');
   const template = readFileSync(join(pageDir, 'index.html'), 'utf8');
-  return template.replace('/*READER_SCRIPT*/', () => script);
+  if (!INLINE_SCRIPT.test(template)) throw new Error('no script element in the page template');
+  // The script stands inline: nothing in it may close its element.
+  const inline = page.replace(/<\/(script)/gi, '<\\/$1');
+  return {
+    html: template.replace('/*READER_SCRIPT*/', () => inline),
+    web: {
+      html: template.replace(INLINE_SCRIPT, `<script src="${WEB_SCRIPT}"></script>`),
+      script: COMPILE_ALL + page,
+    },
+  };
 }
 
 function nativeSource(html) {
@@ -88,9 +113,11 @@ function pdfjsList() {
  * Writes the files in place and then takes out what is no longer pdf.js's, so that the folder
  * never goes missing (an export running meanwhile copies it whole).
  */
-function writeWebFiles(dir, html) {
+function writeWebFiles(dir, web) {
   mkdirSync(join(dir, 'reader'), { recursive: true });
-  writeFileSync(join(dir, 'reader', 'index.html'), html);
+  // The script first: a page written before it would ask for an older script.
+  writeFileSync(join(dir, 'reader', WEB_SCRIPT), web.script);
+  writeFileSync(join(dir, 'reader', 'index.html'), web.html);
   const wanted = new Set([PDFJS_LIST]);
   for (const { from, to } of pdfjsFiles()) {
     mkdirSync(dirname(join(dir, to)), { recursive: true });
@@ -113,13 +140,17 @@ function listed(base, dir) {
 }
 
 /** What differs between the kept copies and what --write makes. */
-function staleFiles(html) {
+function staleFiles({ html, web }) {
   const stale = [];
   const same = (path, expected) => existsSync(path) && readFileSync(path).equals(expected);
   if (!same(nativeModule, Buffer.from(nativeSource(html))))
     stale.push(relative(root, nativeModule));
-  if (!same(join(publicDir, 'reader', 'index.html'), Buffer.from(html))) {
-    stale.push('public/reader/index.html');
+  for (const [name, text] of [
+    ['index.html', web.html],
+    [WEB_SCRIPT, web.script],
+  ]) {
+    if (!same(join(publicDir, 'reader', name), Buffer.from(text)))
+      stale.push(`public/reader/${name}`);
   }
   const expected = pdfjsFiles();
   for (const { from, to } of expected) {
@@ -136,9 +167,9 @@ function staleFiles(html) {
 
 const [mode, target] = process.argv.slice(2);
 if (mode === '--write' || mode === '--native') {
-  const html = await buildReaderPage();
+  const { html, web } = await buildReaderPage();
   writeFileSync(nativeModule, nativeSource(html));
-  writeWebFiles(publicDir, html);
+  writeWebFiles(publicDir, web);
 } else if (mode === '--check') {
   const stale = staleFiles(await buildReaderPage());
   if (stale.length > 0) {
@@ -148,7 +179,7 @@ if (mode === '--write' || mode === '--native') {
     process.exit(1);
   }
 } else if (mode === '--web' && target) {
-  writeWebFiles(resolve(target), await buildReaderPage());
+  writeWebFiles(resolve(target), (await buildReaderPage()).web);
 } else {
   console.error('usage: node scripts/readerPage.mjs --write | --check | --web DIR');
   process.exit(2);

@@ -647,6 +647,43 @@ describe('writes issued without waiting', () => {
   });
 });
 
+describe('a long list of writes issued without waiting', () => {
+  it('lands every write in order with its own values, a failing one failing alone wherever it falls', async () => {
+    const service = await connected();
+    const ids = Array.from({ length: 300 }, (_, i) => i + 1);
+    const unwritable = new Set([70, 200]);
+    const failing = new Set([1, 130, 131, 300]);
+    for (const id of failing) {
+      sqliteTesting.failStatement(
+        NAME,
+        (sql, params) => sql.startsWith('INSERT') && params[0] === id,
+      );
+    }
+    const records = ids.map((id) =>
+      product(id, unwritable.has(id) ? { fileInfo: [{ size: BigInt(id) as never }] } : {}),
+    );
+    const writes = records.map((record) =>
+      record.id % 50 === 0 ? service.setAudiobook(record) : service.setEbook(record),
+    );
+
+    const results = await Promise.allSettled(writes);
+    const failed = ids.filter((_, i) => results[i].status === 'rejected');
+    expect(failed).toEqual([1, 70, 130, 131, 200, 300]);
+    results.forEach((result, i) => {
+      if (result.status === 'fulfilled') expect(result.value).toBe(1);
+      else expect(result.reason.message).toMatch(new RegExp(` ${ids[i]}$`));
+    });
+    const written = (table: string) =>
+      records
+        .filter(({ id }) => !failed.includes(id) && (id % 50 === 0) === (table === 'audiobooks'))
+        .map(encodeProduct);
+    const db = await raw();
+    for (const table of ['ebooks', 'audiobooks']) {
+      expect(await db.getAllValues(`SELECT * FROM ${table} ORDER BY id`)).toEqual(written(table));
+    }
+  });
+});
+
 describe('reading a whole table', () => {
   it('gives each row its catalogue values, one frozen value per repeated text, the file lists its own', async () => {
     const service = await connected();

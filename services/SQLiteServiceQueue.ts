@@ -1,4 +1,7 @@
-import type { SQLiteDatabase, SQLiteValue } from '../platform/types/sqlite';
+import type { SQLiteBatchResult, SQLiteDatabase, SQLiteValue } from '../platform/types/sqlite';
+
+/** Rows whose values are read and written together in one call of the engine. */
+const BATCH_ROWS = 64;
 
 interface Settle {
   resolve(value: unknown): void;
@@ -100,15 +103,39 @@ export class SQLiteServiceQueue {
     let failure: { error: unknown } | undefined;
     try {
       await this.db.transaction(async (tx) => {
-        for (const job of group) {
-          try {
-            values.push((await tx.run(job.sql, job.encode(job.source))).changes);
-          } catch (error) {
-            // Stop here: the failure may have ended the transaction on SQLite's side, which the
-            // commit then reports for the writes before it.
-            failure = { error: job.failed(error, job.source) };
-            return;
+        while (values.length < group.length) {
+          // The next jobs of one statement text, their values read just before they run; a
+          // bounded batch, so that a long list holds only a batch's values at a time.
+          const start = values.length;
+          const { sql } = group[start];
+          const batch: (readonly SQLiteValue[])[] = [];
+          let end = start;
+          while (end < group.length && batch.length < BATCH_ROWS && group[end].sql === sql) {
+            const job = group[end];
+            try {
+              batch.push(job.encode(job.source));
+            } catch (error) {
+              failure = { error: job.failed(error, job.source) };
+              break;
+            }
+            end += 1;
           }
+          if (batch.length > 0) {
+            let result: SQLiteBatchResult;
+            try {
+              result = await tx.runBatch(sql, batch);
+            } catch (error) {
+              result = { changes: [], failure: { error } };
+            }
+            for (const changes of result.changes) values.push(changes);
+            if (result.failure) {
+              const job = group[values.length];
+              failure = { error: job.failed(result.failure.error, job.source) };
+            }
+          }
+          // Stop at a failure: it may have ended the transaction on SQLite's side, which the
+          // commit then reports for the writes before it.
+          if (failure) return;
         }
       });
     } catch (error) {

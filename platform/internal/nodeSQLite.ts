@@ -58,10 +58,17 @@ function save(stored: StoredDatabase): void {
   writeFileSync(stored.filePath, data);
 }
 
-/**
- * Runs a statement and completes with its rows, as records or as lists of values. Prepared
- * statements are kept per text: the service runs the same few texts many times.
- */
+/** The statement of that text, prepared once and kept: the service runs the same few texts. */
+function prepared(stored: StoredDatabase, sql: string): Statement {
+  let statement = stored.statements.get(sql);
+  if (!statement) {
+    statement = stored.db.prepare(sql);
+    stored.statements.set(sql, statement);
+  }
+  return statement;
+}
+
+/** Runs a statement and completes with its rows, as records or as lists of values. */
 function execute(
   stored: StoredDatabase,
   sql: string,
@@ -80,11 +87,7 @@ function execute(
   params: readonly SQLiteValue[],
   asValues = false,
 ): (SQLiteRow | SQLiteValue[])[] {
-  let statement = stored.statements.get(sql);
-  if (!statement) {
-    statement = stored.db.prepare(sql);
-    stored.statements.set(sql, statement);
-  }
+  const statement = prepared(stored, sql);
   try {
     statement.bind(params as SQLiteValue[]);
     const rows: (SQLiteRow | SQLiteValue[])[] = [];
@@ -124,6 +127,27 @@ function connect(name: string, stored: StoredDatabase): SQLiteConnection {
       const changes = stored.db.getRowsModified();
       if (!inTransaction) save(stored);
       return { changes };
+    },
+    async runBatch(sql, paramsList) {
+      const changes: number[] = [];
+      let statement: Statement | undefined;
+      try {
+        statement = prepared(stored, sql);
+        for (const params of paramsList) {
+          notify(name, sql, params);
+          // Binding resets the statement and frees the last run's values first.
+          statement.bind(params as SQLiteValue[]);
+          // The first step runs the whole change.
+          statement.step();
+          changes.push(stored.db.getRowsModified());
+        }
+        return { changes };
+      } catch (error) {
+        return { changes, failure: { error } };
+      } finally {
+        statement?.reset();
+        if (!inTransaction && changes.length > 0) save(stored);
+      }
     },
     async exec(sql) {
       notify(name, sql, []);

@@ -29,6 +29,27 @@ export const openExpoDatabase: OpenSQLiteDatabase = async (name, options) => {
         const { changes } = await db.runAsync(sql, bind(params));
         return { changes };
       },
+      async runBatch(sql, paramsList) {
+        const changes: number[] = [];
+        let statement;
+        try {
+          statement = await db.prepareAsync(sql);
+        } catch (error) {
+          return { changes, failure: { error } };
+        }
+        try {
+          // Each run binds its values afresh: the statement is reset before it is bound.
+          for (const params of paramsList) {
+            changes.push((await statement.executeAsync(bind(params))).changes);
+          }
+          return { changes };
+        } catch (error) {
+          return { changes, failure: { error } };
+        } finally {
+          // A failed finalize reports the last run's failure again, which is told above.
+          await statement.finalizeAsync().catch(() => undefined);
+        }
+      },
       exec: (sql) => db.execAsync(sql),
     },
     options?.debug === true,

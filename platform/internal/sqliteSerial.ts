@@ -1,4 +1,5 @@
 import type {
+  SQLiteBatchResult,
   SQLiteDatabase,
   SQLiteExecutor,
   SQLiteRow,
@@ -11,6 +12,10 @@ export interface SQLiteConnection {
   getAll(sql: string, params: readonly SQLiteValue[]): Promise<SQLiteRow[]>;
   getAllValues(sql: string, params: readonly SQLiteValue[]): Promise<SQLiteValue[][]>;
   run(sql: string, params: readonly SQLiteValue[]): Promise<SQLiteRunResult>;
+  runBatch(
+    sql: string,
+    paramsList: readonly (readonly SQLiteValue[])[],
+  ): Promise<SQLiteBatchResult>;
   /** A statement without parameters or result: BEGIN, COMMIT, ROLLBACK. */
   exec(sql: string): Promise<void>;
 }
@@ -52,6 +57,10 @@ export function createSerialDatabase(
       trace(sql, params);
       return connection.run(sql, params);
     },
+    runBatch(sql, paramsList) {
+      if (debug) for (const params of paramsList) trace(sql, params);
+      return connection.runBatch(sql, paramsList);
+    },
   };
 
   async function runTransaction<T>(task: (tx: SQLiteExecutor) => Promise<T>): Promise<T> {
@@ -61,6 +70,7 @@ export function createSerialDatabase(
       getAll: (sql, params) => (open ? direct.getAll(sql, params) : ended()),
       getAllValues: (sql, params) => (open ? direct.getAllValues(sql, params) : ended()),
       run: (sql, params) => (open ? direct.run(sql, params) : ended()),
+      runBatch: (sql, paramsList) => (open ? direct.runBatch(sql, paramsList) : ended()),
     };
     trace('BEGIN', NO_PARAMS);
     await connection.exec('BEGIN');
@@ -84,6 +94,7 @@ export function createSerialDatabase(
     getAll: (sql, params) => enqueue(() => direct.getAll(sql, params)),
     getAllValues: (sql, params) => enqueue(() => direct.getAllValues(sql, params)),
     run: (sql, params) => enqueue(() => direct.run(sql, params)),
+    runBatch: (sql, paramsList) => enqueue(() => direct.runBatch(sql, paramsList)),
     transaction: (task) => enqueue(() => runTransaction(task)),
   };
 }

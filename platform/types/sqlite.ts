@@ -9,6 +9,16 @@ export interface SQLiteRunResult {
   changes: number;
 }
 
+export interface SQLiteBatchResult {
+  /** The rows each run changed, in order: one number per run that succeeded. */
+  changes: number[];
+  /**
+   * Why the run after the last one counted failed; none when every run succeeded. The runs
+   * before it keep their changes.
+   */
+  failure?: { error: unknown };
+}
+
 /** Runs statements; positional "?" parameters are bound from `params` in order. */
 export interface SQLiteExecutor {
   /** Runs one statement and completes with all of its rows. */
@@ -20,6 +30,15 @@ export interface SQLiteExecutor {
   getAllValues(sql: string, params?: readonly SQLiteValue[]): Promise<SQLiteValue[][]>;
   /** Runs one statement and completes with the number of rows it changed. */
   run(sql: string, params?: readonly SQLiteValue[]): Promise<SQLiteRunResult>;
+  /**
+   * Runs one statement once for each list of parameters, in order, prepared once for all of
+   * them; stops at the first run that fails. Many rows are written for the price of one
+   * statement's setting up.
+   */
+  runBatch(
+    sql: string,
+    paramsList: readonly (readonly SQLiteValue[])[],
+  ): Promise<SQLiteBatchResult>;
 }
 
 /**

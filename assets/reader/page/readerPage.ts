@@ -344,10 +344,27 @@ async function placeOfPage(current: BookInside, page: number): Promise<string | 
   return new EpubCFI(range, section.cfiBase).toString();
 }
 
+/**
+ * The book's file, read whole. Taken as a blob, the body is gathered by the browser apart from
+ * the page and then handed over in one piece of its known size: epub.js's own request, and a
+ * body read straight into memory, have the page's thread take the file piece by piece as it
+ * comes, which for a book of many megabytes takes long on a phone.
+ */
+async function bookFile(url: string): Promise<ArrayBuffer> {
+  const answer = await fetch(url);
+  if (!answer.ok) throw new Error(`cannot read the book: ${answer.status}`);
+  return (await answer.blob()).arrayBuffer();
+}
+
 async function open(url: string): Promise<void> {
   if (book) return;
-  const current = ePub(url, { openAs: 'epub' }) as unknown as BookInside;
+  // Made before its file comes, so that it lays out as soon as the file is there.
+  const current = ePub(undefined as unknown as string, {}) as unknown as BookInside;
   book = current;
+  bookFile(url)
+    .then((file) => current.open(file, 'binary'))
+    // As with epub.js's own request: a file that cannot be read leaves the book unopened.
+    .catch(() => undefined);
   // The archive is made once the file has come, after this.
   const unarchive = current.unarchive.bind(current);
   current.unarchive = (input, encoding) => {
