@@ -60,6 +60,10 @@ const browserLibrary = /react-native-web[\\/]dist[\\/]/;
 // The browser library's scroll view element, which here holds back what it reports while hidden.
 const scrollViewBase = path.join(__dirname, 'platform/internal/scrollViewBase.web.tsx');
 const browserScrollView = /react-native-web[\\/]dist[\\/]exports[\\/]ScrollView[\\/]/;
+// The browser library's list cell, which here is not drawn again while its inputs stay the same.
+const listCellRenderer = path.join(__dirname, 'platform/internal/listCellRenderer.web.ts');
+const browserList =
+  /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]VirtualizedList[\\/]index\.js$/;
 // The database library's link to the development tools, which it loads only in development.
 const developmentOnly = new Set(['expo/devtools']);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -92,6 +96,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     browserScrollView.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: scrollViewBase };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './VirtualizedListCellRenderer' &&
+    browserList.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: listCellRenderer };
   }
   if (platform === 'web' && moduleName === 'color') {
     return { type: 'sourceFile', filePath: colourHelper };

@@ -77,9 +77,7 @@ class Audit {
     if (dialog) {
       const view = this.page.getByRole('dialog', { name: dialog });
       await expect(view).toBeVisible();
-      expect(await view.evaluate((element) => element.contains(document.activeElement))).toBe(
-        true,
-      );
+      expect(await view.evaluate((element) => element.contains(document.activeElement))).toBe(true);
     }
     await this.check(screen);
     await this.page.keyboard.press('Escape');
@@ -244,6 +242,14 @@ test('the library and its sheets pass axe', async ({ page }) => {
   await tab(page, 'E-prasa').click();
   await settle(page, 1500);
   await audit.check('library-enewspapers');
+  // The two tabs out of view keep their rows drawn; none of their controls takes a Tab stop.
+  const reachableOutOfView = await page.evaluate(
+    () =>
+      [...document.querySelectorAll('[aria-hidden="true"] [role="group"] button')].filter(
+        (control) => !control.closest('[inert]'),
+      ).length,
+  );
+  expect(reachableOutOfView).toBe(0);
 
   await page.getByRole('button', { name: 'Menu' }).click();
   await settle(page, 700);

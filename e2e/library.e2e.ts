@@ -215,6 +215,19 @@ test('search on the server, on the device offline, and on the device when the st
   await expect(page.getByRole('textbox', { name: 'Szukaj...' })).toBeHidden();
 });
 
+/** The titles of the drawn rows of the tab in view, top first. */
+const drawnTitles = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[role="group"][aria-label]')]
+      .map((node) => ({
+        title: node.getAttribute('aria-label') ?? '',
+        box: node.getBoundingClientRect(),
+      }))
+      .filter(({ box }) => box.height > 0 && box.left >= 0 && box.left < window.innerWidth)
+      .sort((a, b) => a.box.top - b.box.top)
+      .map(({ title }) => title),
+  );
+
 test('sort and filter sheet', async ({ page }) => {
   await libraryShown(page);
   const icon = page.getByRole('button', { name: 'Sortuj i filtruj' });
@@ -235,6 +248,10 @@ test('sort and filter sheet', async ({ page }) => {
     [...sorted].sort((a, b) => new Intl.Collator(undefined, { usage: 'sort' }).compare(a, b)),
   );
   await expect(row(page, sorted[0])).toBeVisible();
+  // Every drawn row of the list, not only the first, shows the product of its new place.
+  const drawn = await drawnTitles(page);
+  expect(drawn.length).toBeGreaterThan(8);
+  expect(drawn).toEqual(sorted.slice(0, drawn.length));
   await shot(page, 'filter-icon-active');
 
   // Only downloaded products, and none is downloaded yet.

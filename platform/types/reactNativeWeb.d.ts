@@ -61,3 +61,28 @@ declare module 'react-native-web/dist/exports/ScrollView/ScrollViewBase' {
   >;
   export default ScrollViewBase;
 }
+
+// The browser library's list cell (see platform/internal/listCellRenderer.web.ts).
+declare module 'react-native-web/dist/vendor/react-native/VirtualizedList/VirtualizedListCellRenderer' {
+  import { Component } from 'react';
+  export interface CellRendererProps {
+    CellRendererComponent?: unknown;
+    ItemSeparatorComponent?: unknown;
+    ListItemComponent?: unknown;
+    cellKey: string;
+    horizontal?: boolean | null;
+    index: number;
+    inversionStyle?: unknown;
+    item: unknown;
+    onCellLayout?: unknown;
+    onCellFocusCapture?: unknown;
+    onUpdateSeparators: unknown;
+    prevCellKey?: string | null;
+    renderItem?: unknown;
+    [prop: string]: unknown;
+  }
+  export interface CellRendererState {
+    separatorProps: { highlighted: boolean; leadingItem: unknown; [prop: string]: unknown };
+  }
+  export default class CellRenderer extends Component<CellRendererProps, CellRendererState> {}
+}

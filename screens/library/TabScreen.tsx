@@ -18,6 +18,7 @@ import { FILTER_TYPE, type ResourceType } from '../../config/constants';
 import { PLATFORM } from '../../config/constants';
 import { MAIN_TABS } from '../../config/routeNames';
 import { texts } from '../../config/texts';
+import { accessibilityProps } from '../../platform/accessibilityProps';
 import { platformName } from '../../platform/device';
 import { pullToRefresh } from '../../platform/pullToRefresh';
 import { RefreshControl } from '../../platform/refreshControl';
@@ -202,7 +203,9 @@ export const TabScreen = observer(function TabScreen({
   };
 
   return (
-    <View style={styles.page} onLayout={onLayout}>
+    // The tabs beside the one in view stay drawn, off the screen: out of reach of assistive
+    // technology and of the keyboard alike, until they are shown.
+    <View style={styles.page} onLayout={onLayout} {...accessibilityProps.hidden(!focused)}>
       <FlatList
         ref={listRef}
         data={list}
