@@ -1,7 +1,7 @@
 // The browser library's list draws each cell of its window through this component, and draws
 // every one of them again whenever the window moves: with each batch of rows a fast scroll brings,
 // some fifty cells whose row is unchanged ran their item renderer again and rebuilt their
-// elements, a quarter of what the batch allocated. Here a cell whose inputs are all the same is
+// elements, a fifth of what the scroll allocated. Here a cell whose inputs are all the same is
 // left as it is. Its focus handler is the one exception: the list makes it anew for each drawing,
 // and it only tells the list the cell's key, which is one of the inputs compared.
 import CellRenderer, {
